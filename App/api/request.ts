@@ -1,0 +1,167 @@
+import { ApiConfig } from './config';
+import { trace } from './trace';
+
+/**
+ * The four body kinds the service takes:
+ * - `form-json`: JSON text under the form content type (nearly every endpoint);
+ * - `json`: plain JSON (sign-in);
+ * - `multipart`: scalar fields in the query, one file part in the body;
+ * - `bearer`: JSON with the token in the Authorization header instead of the body.
+ */
+export type RequestKind = 'form-json' | 'json' | 'multipart' | 'bearer';
+
+/** Request fields; their insertion order is the order in which they travel. */
+export type Fields = Record<string, unknown>;
+
+/** A picked file for the multipart kind. On the web `file` holds the picked Blob. */
+export interface FilePart {
+  uri: string;
+  name: string;
+  type: string;
+  file?: Blob;
+}
+
+export type ApiProblem =
+  | { kind: 'no-answer' }
+  | { kind: 'timeout' }
+  | { kind: 'http-status'; status: number }
+  | { kind: 'not-json'; status: number };
+
+export type ApiResult = { ok: true; answer: unknown } | { ok: false; problem: ApiProblem };
+
+export interface RequestOptions {
+  /** Bearer kind: the access token for the Authorization header. */
+  token?: string | null;
+  /** Multipart kind: the part named `attachment`. */
+  file?: FilePart;
+}
+
+/** A slow phone network may take a while; past this a request counts as failed. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** JSON text of `fields` in their order, with an absent value written as null. */
+export function jsonBody(fields: Fields): string {
+  return JSON.stringify(fields, (_key, value) => (value === undefined ? null : value));
+}
+
+function queryValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** "?name=value&..." with every value percent-encoded, in the order of `fields`. */
+export function queryString(fields: Fields): string {
+  const pairs = Object.entries(fields).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(queryValue(value))}`,
+  );
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+}
+
+/** The address, headers and body of one request, as they go on the wire. */
+export function buildRequest(
+  endpoint: string,
+  kind: RequestKind,
+  fields: Fields,
+  options: RequestOptions = {},
+): { url: string; init: RequestInit } {
+  const url = ApiConfig.base_url + endpoint;
+  switch (kind) {
+    case 'form-json':
+      return {
+        url,
+        init: {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: jsonBody(fields),
+        },
+      };
+    case 'json':
+      return {
+        url,
+        init: {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: jsonBody(fields),
+        },
+      };
+    case 'bearer':
+      return {
+        url,
+        init: {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${options.token ?? ''}`,
+            Encoding: 'utf-8',
+          },
+          body: jsonBody(fields),
+        },
+      };
+    case 'multipart': {
+      const form = new FormData();
+      const file = options.file;
+      if (file) {
+        if (file.file) {
+          form.append('attachment', file.file, file.name);
+        } else {
+          // React Native's FormData takes a { uri, name, type } description of a local file.
+          form.append('attachment', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+        }
+      }
+      // The HTTP layer writes "multipart/form-data" with its boundary for a FormData body.
+      return { url: url + queryString(fields), init: { method: 'POST', body: form } };
+    }
+  }
+}
+
+/**
+ * Posts one request and delivers the parsed answer, or the kind of failure: no answer,
+ * no answer in time, an HTTP status outside 200..299, or a body that is not JSON.
+ * The envelope's `status` is the caller's to judge.
+ */
+export async function postRequest(
+  endpoint: string,
+  kind: RequestKind,
+  fields: Fields,
+  options: RequestOptions = {},
+): Promise<ApiResult> {
+  const { url, init } = buildRequest(endpoint, kind, fields, options);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      const problem: ApiProblem = timedOut ? { kind: 'timeout' } : { kind: 'no-answer' };
+      trace(`${endpoint} failed --`, { problem, error });
+      return { ok: false, problem };
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      const problem: ApiProblem = timedOut ? { kind: 'timeout' } : { kind: 'no-answer' };
+      trace(`${endpoint} failed --`, { problem, error });
+      return { ok: false, problem };
+    }
+    if (response.status < 200 || response.status > 299) {
+      const problem: ApiProblem = { kind: 'http-status', status: response.status };
+      trace(`${endpoint} failed --`, problem);
+      return { ok: false, problem };
+    }
+    try {
+      return { ok: true, answer: JSON.parse(text) as unknown };
+    } catch {
+      const problem: ApiProblem = { kind: 'not-json', status: response.status };
+      trace(`${endpoint} failed --`, problem);
+      return { ok: false, problem };
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
