@@ -1,7 +1,6 @@
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/App/$1' },
-  testMatch: ['<rootDir>/App/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|dayjs))',
   ],
@@ -9,7 +8,19 @@ const shared = {
 
 module.exports = {
   projects: [
-    { ...shared, preset: 'jest-expo/android', displayName: 'android' },
-    { ...shared, preset: 'jest-expo/web', displayName: 'web' },
+    // Screens and shared code run as on the phone; `*.web.test.*` files test the web layers.
+    {
+      ...shared,
+      preset: 'jest-expo/android',
+      displayName: 'android',
+      testMatch: ['<rootDir>/App/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...shared,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      testMatch: ['<rootDir>/App/**/*.web.test.ts?(x)'],
+    },
   ],
 };

@@ -1,13 +1,39 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { network } from '@/test/network';
+import { secureMemory } from '@/test/secureMemory';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () =>
-  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
-);
+// A switchable connection (see App/test/network.ts).
+jest.mock('@react-native-community/netinfo', () => {
+  const { fakeNetInfo } = require('@/test/network');
+  return { __esModule: true, default: fakeNetInfo, ...fakeNetInfo };
+});
+jest.mock('expo-secure-store', () => {
+  const { secureMemory: memory } = require('@/test/secureMemory');
+  return {
+    getItemAsync: async (key: string) => memory.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      memory.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      memory.delete(key);
+    },
+  };
+});
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  network.reset();
+  secureMemory.clear();
+  await AsyncStorage.clear();
+});

@@ -1,0 +1,124 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { network } from './network';
+import { SESSION_KEYS, SessionStore, type SessionValues } from '@/api/session';
+
+const ROOT_ROUTES = [
+  'Login',
+  'Dashboard',
+  'Teacher',
+  'HomeworkStudent',
+  'NoticeBoardDetails',
+  'AnnouncementDetails',
+  'AssignmentDetails',
+  'ImageZoom',
+  'Photos',
+  'GallerySwiper',
+  'ViewVideo',
+  'YoutubeVideo',
+  'AddHomework',
+  'AddAssignment',
+] as const;
+
+/** Stands in for every other route: shows its name and a way back. */
+function StubScreen({ route, navigation }: { route: { name: string }; navigation: { goBack(): void } }) {
+  return (
+    <View>
+      <Text>{`Stub ${route.name}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Stub back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface RenderScreenOptions {
+  /** The route the screen is shown under (a root route, a drawer stack or a tab stack). */
+  name?: string;
+  params?: object;
+  /** Values put in the session store before the screen starts. */
+  session?: SessionValues;
+}
+
+type Focused = { name: string; params?: Record<string, unknown> };
+
+function focusedRoute(state: NavigationState | undefined): Focused | undefined {
+  let route: { name: string; params?: object; state?: unknown } | undefined = state?.routes[state.index];
+  while (route?.state) {
+    const inner = route.state as NavigationState;
+    route = inner.routes[inner.index ?? 0];
+  }
+  return route ? { name: route.name, params: route.params as Record<string, unknown> } : undefined;
+}
+
+/** Lets pending promises, store reads and answers complete. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+export async function seedSession(values: SessionValues): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'string') await SessionStore.write(key as keyof SessionValues, value);
+  }
+}
+
+/** Everything the session store holds now, key by key (absent keys left out). */
+export async function storedSession(): Promise<SessionValues> {
+  const out: SessionValues = {};
+  for (const key of SESSION_KEYS) {
+    const value = await SessionStore.read(key);
+    if (value !== null) out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * Renders `Screen` as the first route of a stack whose other routes are stubs, inside a
+ * navigation container, and reports where navigation went.
+ */
+export async function renderScreen(Screen: ComponentType<any>, options: RenderScreenOptions = {}) {
+  const { name = 'Screen', params, session } = options;
+  if (session) await seedSession(session);
+  const Stack = createNativeStackNavigator();
+  let state: NavigationState | undefined;
+  const others = ROOT_ROUTES.filter((route) => route !== name);
+  const utils = await render(
+    <NavigationContainer onStateChange={(next) => (state = next)}>
+      <Stack.Navigator initialRouteName={name}>
+        <Stack.Screen name={name} component={Screen} initialParams={params} />
+        {others.map((route) => (
+          <Stack.Screen key={route} name={route} component={StubScreen} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  return {
+    ...utils,
+    /** The route shown now (the deepest focused one) with its parameters. */
+    current: (): Focused | undefined => focusedRoute(state) ?? { name },
+    /** The whole navigation state, for checks on what lies below. */
+    state: () => state,
+    /** Leaves a stub route the way a user would. */
+    async goBack() {
+      await fireEvent.press(screen.getByText('Stub back'));
+      await settle();
+    },
+  };
+}
+
+/** Switches the connection the way the device would report it, and lets the screen react. */
+export async function switchConnection(connected: boolean): Promise<void> {
+  await act(async () => {
+    network.set(connected);
+  });
+  await settle();
+}
