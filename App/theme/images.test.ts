@@ -1,0 +1,64 @@
+import { readdirSync, statSync } from 'fs';
+import { join } from 'path';
+
+import { Images, LocalPictures } from './images';
+
+// Which file each registry key must show.
+const REGISTRY: readonly [string, string][] = [
+  ['Profile.profilePlaceholder', 'user.jpg'],
+  ['NoticeBoard.Demo', 'logo.png'],
+  ['Internet', 'internet.png'],
+  ['Nodata', 'nodata.png'],
+  ['docPlaceholder', 'doc.png'],
+  ['testMark', 'test.jpg'],
+  ['assignment', 'assignment.jpg'],
+  ['attendance', 'attendance.jpeg'],
+  ['aboutus', 'aboutus.jpg'],
+  ['contactus', 'contactus.jpg'],
+];
+const LOCAL: readonly [string, string][] = [
+  ['placeholder', 'placeholder.jpg'],
+  ['splash', 'splash.jpeg'],
+];
+const FOLDER = join(__dirname, '..', 'images');
+
+function at(table: object, key: string): unknown {
+  return key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], table);
+}
+
+// Under Jest a required picture is an asset record naming its file.
+function fileOf(asset: unknown): string | undefined {
+  const uri = (asset as { testUri?: unknown } | undefined)?.testUri;
+  return typeof uri === 'string' ? uri.split('/').slice(-2).join('/') : undefined;
+}
+
+describe('the picture tables', () => {
+  it.each(REGISTRY)('Images.%s shows %s', (key, file) => {
+    expect(fileOf(at(Images, key))).toBe(`images/${file}`);
+  });
+
+  it.each(LOCAL)('LocalPictures.%s shows %s', (key, file) => {
+    expect(fileOf(at(LocalPictures, key))).toBe(`images/${file}`);
+  });
+
+  it('holds no key beyond the listed ones', () => {
+    const leaves = (node: object, prefix = ''): string[] =>
+      Object.entries(node).flatMap(([name, value]) =>
+        fileOf(value) === undefined ? leaves(value as object, `${prefix}${name}.`) : [`${prefix}${name}`],
+      );
+    expect(leaves(Images).sort()).toEqual(REGISTRY.map(([key]) => key).sort());
+    expect(leaves(LocalPictures).sort()).toEqual(LOCAL.map(([key]) => key).sort());
+  });
+});
+
+describe('the picture files', () => {
+  const pictures = readdirSync(FOLDER).filter((name) => /\.(png|jpe?g)$/i.test(name));
+
+  it('are exactly the pictures the app uses', () => {
+    expect(pictures.sort()).toEqual([...REGISTRY, ...LOCAL].map(([, file]) => file).sort());
+  });
+
+  it.each(pictures)('%s is under 100 KB', (name) => {
+    expect(statSync(join(FOLDER, name)).size).toBeLessThan(100 * 1024);
+  });
+});
