@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { App } from './App/shell/App';
 
-// registerRootComponent registers the root under the name "main", which Expo's native
-// entry expects; the web build and the native runner both start from here.
+// Expo's entry registers the root as "main": the native shell that `expo prebuild` writes asks
+// for "main" (MainActivity.getMainComponentName), and the web build runs "main". The same root
+// is also registered as "Quillmere" for a native host that asks for the app by that name.
 registerRootComponent(App);
+AppRegistry.registerComponent('Quillmere', () => App);

@@ -98,7 +98,6 @@ export type TeacherStackScreenProps<T extends keyof TeacherStackParamList> = Com
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

@@ -1,0 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Colors } from '@/theme/colors';
+import { useAppFonts } from '@/theme/useAppFonts';
+
+import { installHistoryGuard } from './historyGuard';
+import { linking } from './linking';
+import { navigationRef } from './navigation';
+import { configureReachability } from './reachability';
+import { RootNavigator } from './RootNavigator';
+
+configureReachability();
+installHistoryGuard(navigationRef);
+
+/** The root component: providers, the font gate and the navigation container. */
+export function App() {
+  const fontsReady = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        {fontsReady ? (
+          <NavigationContainer ref={navigationRef} linking={linking}>
+            <RootNavigator />
+          </NavigationContainer>
+        ) : (
+          <View style={styles.waiting} />
+        )}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  waiting: { flex: 1, backgroundColor: Colors.screenBg },
+});

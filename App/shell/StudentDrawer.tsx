@@ -1,0 +1,87 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { SideMenu } from '@/account/SideMenu';
+import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
+import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
+import { AboutUsScreen } from '@/student/AboutUsScreen';
+import { AnnouncementScreen } from '@/student/AnnouncementScreen';
+import { AssignmentScreen } from '@/student/AssignmentScreen';
+import { AttendanceScreen } from '@/student/AttendanceScreen';
+import { ContactUsScreen } from '@/student/ContactUsScreen';
+import { DashboardScreen } from '@/student/DashboardScreen';
+import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
+import { StudentProfileScreen } from '@/student/StudentProfileScreen';
+import { TestMarkScreen } from '@/student/TestMarkScreen';
+import { Colors } from '@/theme/colors';
+
+import { headerConvention, withMenu } from './headers';
+import { openDrawer } from './navigation';
+import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const Stack = createNativeStackNavigator<DrawerStackParamList>();
+
+/** A drawer item: a stack holding one screen, with the menu button in its header (or none). */
+function drawerStack<S extends DrawerStackName>(
+  name: S,
+  screen: ComponentType<DrawerStackScreenProps<S>>,
+  title: string | null,
+): ComponentType {
+  const component = screen as ComponentType<object>;
+  function DrawerItemStack() {
+    return (
+      <Stack.Navigator screenOptions={headerConvention}>
+        <Stack.Screen
+          name={name}
+          component={component}
+          options={({ navigation }) =>
+            title === null ? { headerShown: false } : withMenu(title, () => openDrawer(navigation))
+          }
+        />
+      </Stack.Navigator>
+    );
+  }
+  DrawerItemStack.displayName = `${name}Navigator`;
+  return DrawerItemStack;
+}
+
+const DashboardStack = drawerStack('dashboardStack', DashboardScreen, null);
+const ProfileStack = drawerStack('profileStack', StudentProfileScreen, 'Profile');
+const AttendanceStack = drawerStack('attandanceStack', AttendanceScreen, 'Attendance');
+const TestMarkStack = drawerStack('TstMarkStack', TestMarkScreen, 'Test Mark');
+const AssignmentStack = drawerStack('assignmentStack', AssignmentScreen, 'Assignment');
+const AnnouncementStack = drawerStack('AnnouncementStack', AnnouncementScreen, 'Announcement');
+const NoticeBoardStack = drawerStack('NoticeboardStack', NoticeBoardScreen, 'Notice Board');
+const PhotoGalleryStack = drawerStack('PhotoGalleryStack', PhotoGalleryScreen, 'Photo Gallary');
+const VideoGalleryStack = drawerStack('VideoGalleryStack', VideoGalleryScreen, 'Video Gallery');
+const AboutUsStack = drawerStack('AboutusStack', AboutUsScreen, 'About Us');
+const ContactUsStack = drawerStack('ContactusStack', ContactUsScreen, 'Contact Us');
+
+/** The student side: a sliding drawer whose panel is the side menu. */
+export function StudentDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Dashboard_drawer"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'slide',
+        overlayColor: Colors.traparent,
+      }}
+    >
+      <Drawer.Screen name="Dashboard_drawer" component={DashboardStack} />
+      <Drawer.Screen name="Profile_drawer" component={ProfileStack} />
+      <Drawer.Screen name="Attandance_dashboard" component={AttendanceStack} />
+      <Drawer.Screen name="TestMark_drawer" component={TestMarkStack} />
+      <Drawer.Screen name="Assignment_drawer" component={AssignmentStack} />
+      <Drawer.Screen name="Announcement_drawer" component={AnnouncementStack} />
+      <Drawer.Screen name="NoticeBoard_drawer" component={NoticeBoardStack} />
+      <Drawer.Screen name="PhotoGallery_drawer" component={PhotoGalleryStack} />
+      <Drawer.Screen name="VideoGallery_drawer" component={VideoGalleryStack} />
+      <Drawer.Screen name="AboutUs_drawer" component={AboutUsStack} />
+      <Drawer.Screen name="ContactUs_drawer" component={ContactUsStack} />
+    </Drawer.Navigator>
+  );
+}

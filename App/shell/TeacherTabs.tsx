@@ -1,0 +1,107 @@
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
+import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
+import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
+import { TeacherProfileScreen } from '@/teacher/TeacherProfileScreen';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import { SignOutButton, headerConvention, titled } from './headers';
+import type { TeacherStackParamList, TeacherTabParamList } from './routes';
+
+const Tabs = createBottomTabNavigator<TeacherTabParamList>();
+const Stack = createNativeStackNavigator<TeacherStackParamList>();
+
+function AttendanceStack() {
+  return (
+    <Stack.Navigator screenOptions={headerConvention}>
+      <Stack.Screen
+        name="TeacherDash"
+        component={TakeAttendanceScreen}
+        options={({ route }) => ({
+          ...titled('Attendance'),
+          // The screen stores its sign-out handler in its own route parameter `logout`.
+          headerRight: () => <SignOutButton onPress={() => route.params?.logout?.()} />,
+        })}
+      />
+    </Stack.Navigator>
+  );
+}
+
+function HomeworkStack() {
+  return (
+    <Stack.Navigator screenOptions={headerConvention}>
+      <Stack.Screen name="Homework" component={TeacherHomeworkScreen} options={titled('Homework')} />
+    </Stack.Navigator>
+  );
+}
+
+function AssignmentStack() {
+  return (
+    <Stack.Navigator screenOptions={headerConvention}>
+      <Stack.Screen
+        name="Assignment_Teacher"
+        component={TeacherAssignmentScreen}
+        options={titled('Assignment')}
+      />
+    </Stack.Navigator>
+  );
+}
+
+function ProfileStack() {
+  return (
+    <Stack.Navigator screenOptions={headerConvention}>
+      <Stack.Screen name="Profile_teacher" component={TeacherProfileScreen} options={titled('Profile')} />
+    </Stack.Navigator>
+  );
+}
+
+const tabBar: BottomTabNavigationOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: Colors.themColor,
+  tabBarInactiveTintColor: Colors.borderColor,
+  tabBarLabelStyle: { fontFamily: Fonts.Poppins_SemiBold, fontSize: 14, fontWeight: '300' },
+};
+
+/** The teacher side: four bottom tabs, each a stack holding one screen. */
+export function TeacherTabs() {
+  return (
+    <Tabs.Navigator initialRouteName="Take_attandance" screenOptions={tabBar}>
+      <Tabs.Screen
+        name="Take_attandance"
+        component={AttendanceStack}
+        options={{
+          tabBarLabel: 'Attendance',
+          tabBarIcon: ({ color }) => <FontAwesome name="calendar-check-o" size={26} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="HomeworkTab"
+        component={HomeworkStack}
+        options={{
+          tabBarLabel: 'Homework',
+          tabBarIcon: ({ color }) => <FontAwesome name="sticky-note" size={26} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="AssignmentTab"
+        component={AssignmentStack}
+        options={{
+          tabBarLabel: 'Assignment',
+          tabBarIcon: ({ color }) => <MaterialIcons name="assignment" size={30} color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="Profile_teacherTab"
+        component={ProfileStack}
+        options={{
+          tabBarLabel: 'Profile',
+          tabBarIcon: ({ color }) => <FontAwesome name="user" size={30} color={color} />,
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
