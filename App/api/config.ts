@@ -1,6 +1,6 @@
 // Deployment settings, fixed when the app is built (Expo inlines EXPO_PUBLIC_* variables).
-// The build refuses a malformed base address (see app.config.js); the checks here keep a
-// hand-made build from starting with one.
+// The build is meant to refuse a malformed base address (`baseUrlProblem` below); the check at
+// the end of this file keeps a build made without it from running against a wrong address.
 
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/school_management/v1/';
 const API_PATH = 'school_management/v1/';
@@ -8,6 +8,12 @@ const PHOTO_PATH = 'coaching_management/storage/upload/studentprofile/';
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** A decimal setting, or `fallback` when it is missing or not a number. */
+function numberSetting(value: string | undefined, fallback: number): number {
+  const number = Number(setting(value, ''));
+  return setting(value, '') !== '' && Number.isFinite(number) ? number : fallback;
 }
 
 /** The origin part ("http://host:port/") of an address that ends with the service path. */
@@ -31,8 +37,8 @@ export const ApiConfig = {
     hostOf(base_url) + PHOTO_PATH,
   ),
   /** Where the contact map opens when the service names no position. */
-  mapLatitude: Number(setting(process.env.EXPO_PUBLIC_MAP_LATITUDE, '0')),
-  mapLongitude: Number(setting(process.env.EXPO_PUBLIC_MAP_LONGITUDE, '0')),
+  mapLatitude: numberSetting(process.env.EXPO_PUBLIC_MAP_LATITUDE, 0),
+  mapLongitude: numberSetting(process.env.EXPO_PUBLIC_MAP_LONGITUDE, 0),
   /** Picture shown on the about page. */
   aboutPictureUrl: setting(process.env.EXPO_PUBLIC_ABOUT_PICTURE_URL, ''),
 } as const;
@@ -43,4 +49,9 @@ export function baseUrlProblem(url: string): string | null {
   if (!url.endsWith(API_PATH)) return `it must end with "${API_PATH}"`;
   if (/[?#\s]/.test(url)) return 'it must not hold a query, a fragment or blanks';
   return null;
+}
+
+const problem = baseUrlProblem(ApiConfig.base_url);
+if (problem !== null) {
+  throw new Error(`EXPO_PUBLIC_BASE_URL "${ApiConfig.base_url}" cannot be used: ${problem}.`);
 }

@@ -138,7 +138,7 @@ export async function postRequest(
       response = await fetch(url, { ...init, signal: controller.signal });
     } catch (error) {
       const problem: ApiProblem = timedOut ? { kind: 'timeout' } : { kind: 'no-answer' };
-      trace(`${endpoint} failed --`, { problem, error });
+      trace(`${endpoint} failed`, { problem, error });
       return { ok: false, problem };
     }
     let text: string;
@@ -146,19 +146,19 @@ export async function postRequest(
       text = await response.text();
     } catch (error) {
       const problem: ApiProblem = timedOut ? { kind: 'timeout' } : { kind: 'no-answer' };
-      trace(`${endpoint} failed --`, { problem, error });
+      trace(`${endpoint} failed`, { problem, error });
       return { ok: false, problem };
     }
     if (response.status < 200 || response.status > 299) {
       const problem: ApiProblem = { kind: 'http-status', status: response.status };
-      trace(`${endpoint} failed --`, problem);
+      trace(`${endpoint} failed`, problem);
       return { ok: false, problem };
     }
     try {
       return { ok: true, answer: JSON.parse(text) as unknown };
     } catch {
       const problem: ApiProblem = { kind: 'not-json', status: response.status };
-      trace(`${endpoint} failed --`, problem);
+      trace(`${endpoint} failed`, problem);
       return { ok: false, problem };
     }
   } finally {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from '@/platform/secureStore';
+// Relative, so that the linter's resolver finds the .native / .web files.
+import { secureStore } from '../platform/secureStore';
 
 import { registerSecret, trace } from './trace';
 

@@ -1,29 +1,44 @@
 // The one way to write a debug trace. Secrets never reach the console: values under secret
 // keys are masked at any depth, known secret texts are masked wherever they appear inside a
-// string (an address with the token in its query, say), and a whole sign-in answer is
-// reduced to its outcome.
+// string (an address with the token in its query, a request body, say), and a whole sign-in
+// answer is reduced to its outcome.
 
 const SECRET_KEY = /pass(word)?|token|secret|authori[sz]ation/i;
 const MASK = '[hidden]';
 
 function isSecretKey(key: string): boolean {
-  // `tokenid` names a push registration, not a secret.
+  // `tokenId` / `tokenid` name a push registration, not a secret.
   return SECRET_KEY.test(key) && key.toLowerCase() !== 'tokenid';
 }
 
 const knownSecrets = new Set<string>();
+/** Every written form of the known secrets, longest first. */
+let secretForms: string[] = [];
+
+function formsOf(secret: string): string[] {
+  const encoded = encodeURIComponent(secret);
+  return [
+    secret,
+    encoded,
+    encoded.replace(/%20/g, '+'),
+    encoded.replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase()),
+    JSON.stringify(secret).slice(1, -1),
+  ];
+}
 
 /** Marks a text (a token, a typed password) as secret for every later trace. */
 export function registerSecret(value: string | null | undefined): void {
-  if (typeof value === 'string' && value.length >= 4) knownSecrets.add(value);
+  if (typeof value !== 'string' || value === '' || knownSecrets.has(value)) return;
+  knownSecrets.add(value);
+  const forms = new Set(secretForms);
+  for (const form of formsOf(value)) forms.add(form);
+  secretForms = [...forms].sort((a, b) => b.length - a.length);
 }
 
 function maskText(text: string): string {
   let out = text;
-  for (const secret of knownSecrets) {
-    if (out.includes(secret)) out = out.split(secret).join(MASK);
-    const encoded = encodeURIComponent(secret);
-    if (encoded !== secret && out.includes(encoded)) out = out.split(encoded).join(MASK);
+  for (const form of secretForms) {
+    if (out.includes(form)) out = out.split(form).join(MASK);
   }
   return out;
 }
@@ -32,9 +47,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A sign-in answer carries the access token at `data.access_token`. */
+/** A sign-in answer: the access token or the user at `data`, or the student profile beside the school. */
 function isSignInAnswer(value: Record<string, unknown>): boolean {
-  return isRecord(value.data) && 'access_token' in value.data;
+  if (isRecord(value.data) && ('access_token' in value.data || 'user' in value.data)) return true;
+  return 'profile' in value && ('logo_url' in value || 'school_name' in value);
 }
 
 /** A copy of `value` that is safe to print. */
@@ -45,10 +61,10 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((item) => redact(item, seen));
-  if (isSignInAnswer(value)) return { 'sign-in answer': { status: redact(value.status, seen) } };
+  if (isRecord(value) && isSignInAnswer(value)) return { 'sign-in answer': { status: redact(value.status, seen) } };
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = isSecretKey(key) && item !== null && item !== '' ? MASK : redact(item, seen);
+    out[maskText(key)] = isSecretKey(key) && item !== null && item !== '' ? MASK : redact(item, seen);
   }
   return out;
 }
@@ -62,7 +78,8 @@ export function formatTrace(label: string, value?: unknown): string {
   } catch {
     shown = String(safe);
   }
-  return `${maskText(label)} ----->  ${shown}`;
+  // A last pass catches a secret that only the joined text spells out.
+  return maskText(`${label} ----->  ${shown}`);
 }
 
 export function trace(label: string, value?: unknown): void {

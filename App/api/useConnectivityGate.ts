@@ -36,27 +36,44 @@ const isConnected = (state: NetInfoState) => state.isConnected === true;
  * The connectivity gate every data screen applies: read the stored token, subscribe once to
  * reachability, query it once, fetch when connected and again on every change to connected,
  * and end the subscription when the screen goes away.
+ *
+ * A report is a change of the connected value. The query's answer is one report; the
+ * listener's later calls count only when they bring a value other than the last one taken,
+ * so NetInfo's first call of a new listener (the current state, which the query covers) and
+ * its calls for details that leave the value as it was (connection type, say) fetch nothing.
+ * Listener calls that arrive while the stored keys are still being read are left to the query,
+ * which follows the reads, so no fetch ever runs without the token.
  */
 export function useConnectivityGate(options: GateOptions = {}): Gate {
   const [connection_Status, setConnectionStatus] = useState<ConnectionStatus>('');
   const [session, setSession] = useState<SessionValues>({});
   const sessionRef = useRef<SessionValues>({});
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  // Kept current after every render (declared first, so it runs before the gate's own effect).
+  useEffect(() => {
+    optionsRef.current = options;
+  });
   const alive = useRef(true);
+  /** The value last taken from the query or the listener; undefined while a start is under way. */
+  const lastTaken = useRef<boolean | undefined>(undefined);
+  /** Counts starts, so that an older start that answers late is dropped. */
+  const round = useRef(0);
 
-  const apply = useCallback((connected: boolean) => {
-    if (!alive.current) return;
+  const apply = useCallback((connected: boolean, fetch: boolean) => {
+    lastTaken.current = connected;
     setConnectionStatus(connected);
     const { onConnected, onDisconnected } = optionsRef.current;
+    if (!fetch) return;
     if (connected) onConnected?.(sessionRef.current);
     else onDisconnected?.();
   }, []);
 
   const start = useCallback(async () => {
+    const mine = (round.current += 1);
+    lastTaken.current = undefined;
     const { keys = ['access_token'] } = optionsRef.current;
     const values = await SessionStore.readInOrder(keys);
-    if (!alive.current) return;
+    if (!alive.current || mine !== round.current) return;
     sessionRef.current = values;
     setSession(values);
     const query = NetInfo.fetch();
@@ -67,22 +84,18 @@ export function useConnectivityGate(options: GateOptions = {}): Gate {
     } catch {
       connected = false;
     }
-    if (!alive.current) return;
-    if (optionsRef.current.fetchOnQuery === false) setConnectionStatus(connected);
-    else apply(connected);
+    if (!alive.current || mine !== round.current) return;
+    apply(connected, optionsRef.current.fetchOnQuery !== false);
   }, [apply]);
 
   useEffect(() => {
     alive.current = true;
-    // A new listener is first called with the current state, which the query already
-    // covers; only later changes of the value count.
-    let lastSeen: boolean | undefined;
     const unsubscribe = NetInfo.addEventListener((state) => {
+      if (!alive.current) return;
       const connected = isConnected(state);
-      const previous = lastSeen;
-      lastSeen = connected;
-      if (previous === undefined || previous === connected) return;
-      apply(connected);
+      // Before the query has answered, the query reports the current value itself.
+      if (lastTaken.current === undefined || lastTaken.current === connected) return;
+      apply(connected, true);
     });
     if (!optionsRef.current.repeatOnFocus) void start();
     return () => {

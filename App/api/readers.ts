@@ -1,0 +1,160 @@
+// What the screens take from particular answers. Like the envelope readers, they accept any
+// value and never throw: a member of the wrong kind reads as absent.
+
+import { isRecord, listRecords, recordsOf, textOf } from './envelope';
+import type { AttendanceDay, ClassStudent, WireId } from './records';
+import { registerSecret } from './trace';
+
+/** A text or a number as text ('' otherwise), for counts the service sends either way. */
+function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** A number, or a decimal text read as one; null otherwise. */
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+function member(value: unknown, key: string): unknown {
+  return isRecord(value) ? value[key] : undefined;
+}
+
+export interface SignIn {
+  access_token: string;
+  email: string;
+  /** `data` then `user` then `name` (the name of roles other than student). */
+  name: string;
+  mobile: string;
+  /** The role code; null when the answer holds no number there. */
+  type: number | null;
+  /** `profile` then `smStudenName` (the student's first name). */
+  smStudenName: string;
+  /** `profile` then `smPhoto` (the student's photo file name). */
+  smPhoto: string;
+  url: string;
+  logo_url: string;
+  school_name: string;
+  /** The message of a refused sign-in. */
+  error_description: string;
+}
+
+/** The fields of the sign-in answer; the access token in it is kept out of every trace. */
+export function readSignIn(answer: unknown): SignIn {
+  const data = member(answer, 'data');
+  const user = member(data, 'user');
+  const profile = member(answer, 'profile');
+  const type = member(answer, 'type');
+  const access_token = textOf(member(data, 'access_token'));
+  registerSecret(access_token);
+  return {
+    access_token,
+    email: textOf(member(user, 'email')),
+    name: textOf(member(user, 'name')),
+    mobile: textOf(member(user, 'mobile')),
+    type: typeof type === 'number' && Number.isFinite(type) ? type : null,
+    smStudenName: textOf(member(profile, 'smStudenName')),
+    smPhoto: textOf(member(profile, 'smPhoto')),
+    url: textOf(member(answer, 'url')),
+    logo_url: textOf(member(answer, 'logo_url')),
+    school_name: textOf(member(answer, 'school_name')),
+    error_description: textOf(member(data, 'error_description')),
+  };
+}
+
+/**
+ * The JSON text of the `addtoken` answer's `id`, to store as `tokenId`: 12 gives "12", "ab"
+ * gives "\"ab\"". An answer without a number or text there gives null: nothing to store, so
+ * that no earlier registration is sent back at sign-out (the caller removes the key).
+ */
+export function tokenIdText(answer: unknown): string | null {
+  const id = member(answer, 'id');
+  if (typeof id === 'string') return JSON.stringify(id);
+  return typeof id === 'number' && Number.isFinite(id) ? JSON.stringify(id) : null;
+}
+
+/** The JSON text of an answer's `data`, for showing a refusal as it came; '' when absent. */
+export function dataText(answer: unknown): string {
+  const data = member(answer, 'data');
+  if (data === undefined) return '';
+  try {
+    return JSON.stringify(data) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** An answer's `data` when it is a text (the about page's HTML, a service message); '' otherwise. */
+export function dataString(answer: unknown): string {
+  return textOf(member(answer, 'data'));
+}
+
+/** The first record of an unpaged answer (the student profile), or null. */
+export function firstRecord<T extends object>(answer: unknown): T | null {
+  return listRecords<T>(answer)[0] ?? null;
+}
+
+/**
+ * The attachment's type: the text between the first and the second dot of its name
+ * ("a.pdf" gives "pdf", "a.b.c" gives "b"); '' for a name without a dot.
+ */
+export function assignmentType(assAttechment: unknown): string {
+  if (typeof assAttechment !== 'string') return '';
+  const parts = assAttechment.split('.');
+  return parts.length > 1 ? parts[1] : '';
+}
+
+export interface AttendanceMonth {
+  MonthName: string;
+  /** Counts shown as they come: a number's digits or the text itself; '' when absent. */
+  absent: string;
+  present: string;
+  days: AttendanceDay[];
+}
+
+/** The month summary of a `getStudAttendance` answer. */
+export function readAttendanceMonth(answer: unknown): AttendanceMonth {
+  const data = member(answer, 'data');
+  return {
+    MonthName: textOf(member(data, 'MonthName')),
+    absent: scalarText(member(data, 'absent')),
+    present: scalarText(member(data, 'present')),
+    days: recordsOf<AttendanceDay>(member(data, 'days')),
+  };
+}
+
+export interface ContactUs {
+  /** The HTML fragment with the contact details ('' when absent). */
+  html: string;
+  /** Decimal degrees; null when the answer names no usable position. */
+  lat: number | null;
+  long: number | null;
+}
+
+/** The `getStudContectUs` answer: `data` and the position beside it. */
+export function readContactUs(answer: unknown): ContactUs {
+  return {
+    html: textOf(member(answer, 'data')),
+    lat: numberOf(member(answer, 'lat')),
+    long: numberOf(member(answer, 'long')),
+  };
+}
+
+/** Whether the asked day's attendance is already stored (`isAttTaken` truthy). */
+export function isAttTaken(answer: unknown): boolean {
+  return Boolean(member(answer, 'isAttTaken'));
+}
+
+/**
+ * A class student's mark as it travels in `takeAttendance`: false when `attAbsentPresent` is
+ * null (or absent), otherwise its value (a value that is not a scalar counts by its truthiness).
+ */
+export function isPresentOf(student: ClassStudent | null | undefined): WireId {
+  const mark: unknown = isRecord(student) ? student.attAbsentPresent : undefined;
+  if (mark === null || mark === undefined) return false;
+  if (typeof mark === 'string' || typeof mark === 'number' || typeof mark === 'boolean') return mark;
+  return Boolean(mark);
+}
