@@ -1,0 +1,30 @@
+import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import path from 'node:path';
+
+import type * as Settings from './App/api/config';
+
+const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/school_management/v1/';
+
+// Expo transpiles only this file, so the app's own rule is loaded with Expo's loader
+// (the one that reads this file) rather than written a second time here.
+const { baseUrlProblem } = loadModuleSync(
+  path.join(__dirname, 'App', 'api', 'config.ts'),
+) as typeof Settings;
+
+/**
+ * Extends app.json. Refuses a malformed EXPO_PUBLIC_BASE_URL here, so `expo export`,
+ * `expo start` and native builds stop with a clear message instead of building a broken app.
+ */
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const given = process.env.EXPO_PUBLIC_BASE_URL?.trim();
+  const baseUrl = given ? given : DEFAULT_BASE_URL;
+  const problem = baseUrlProblem(baseUrl);
+  if (problem) {
+    throw new Error(
+      `EXPO_PUBLIC_BASE_URL "${baseUrl}" cannot be used: ${problem} ` +
+        '(for example http://127.0.0.1:8080/school_management/v1/).',
+    );
+  }
+  return config as ExpoConfig;
+};
