@@ -1,0 +1,78 @@
+import { isSuccess } from './envelope';
+import { postRequest, REQUEST_TIMEOUT_MS } from './request';
+
+const fakeAnswer = (status: number, body: string) =>
+  ({ status, text: async () => body }) as unknown as Response;
+
+describe('postRequest failures', () => {
+  it.each<[string, () => Promise<Response>, unknown]>([
+    ['a refused connection', async () => Promise.reject(new TypeError('Network request failed')), { kind: 'no-answer' }],
+    ['HTTP 500 with a JSON body', async () => fakeAnswer(500, '{"status":true}'), { kind: 'http-status', status: 500 }],
+    ['HTTP 404', async () => fakeAnswer(404, 'Not Found'), { kind: 'http-status', status: 404 }],
+    ['an HTML body', async () => fakeAnswer(200, '<html><body>Bad gateway</body></html>'), { kind: 'not-json', status: 200 }],
+    ['an empty body', async () => fakeAnswer(200, ''), { kind: 'not-json', status: 200 }],
+    [
+      'a body that breaks off',
+      async () => ({ status: 200, text: async () => Promise.reject(new TypeError('aborted')) }) as unknown as Response,
+      { kind: 'no-answer' },
+    ],
+  ])('%s is a failure', async (_name, answer, problem) => {
+    jest.spyOn(global, 'fetch').mockImplementation(answer);
+    await expect(postRequest('getStudSubject', 'form-json', { access_token: 't' })).resolves.toEqual({
+      ok: false,
+      problem,
+    });
+  });
+
+  it.each([200, 201, 299])('takes a JSON answer with HTTP %i, whatever its status field', async (code) => {
+    jest.spyOn(global, 'fetch').mockResolvedValue(fakeAnswer(code, '{"status":false,"data":"no"}'));
+    await expect(postRequest('getStudSubject', 'form-json', {})).resolves.toEqual({
+      ok: true,
+      answer: { status: false, data: 'no' },
+    });
+  });
+
+  describe('time-out', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it(`gives up after ${REQUEST_TIMEOUT_MS / 1000} s without an answer`, async () => {
+      let signal: AbortSignal | undefined;
+      jest.spyOn(global, 'fetch').mockImplementation(
+        (_url, init) =>
+          new Promise<Response>((_resolve, reject) => {
+            signal = init?.signal ?? undefined;
+            signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      );
+      let settled: unknown;
+      void postRequest('getStudExam', 'form-json', { page: 1 }).then((result) => (settled = result));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBeUndefined();
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual({ ok: false, problem: { kind: 'timeout' } });
+    });
+
+    it('leaves no timer behind once answered', async () => {
+      jest.spyOn(global, 'fetch').mockResolvedValue(fakeAnswer(200, '{"status":true}'));
+      await postRequest('getStudExam', 'form-json', { page: 1 });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+});
+
+describe('isSuccess', () => {
+  it.each<[string, unknown, boolean]>([
+    ['status true', { status: true }, true],
+    ['status "true"', { status: 'true' }, false],
+    ['status 1', { status: 1 }, false],
+    ['status absent', { data: [] }, false],
+    ['status null', { status: null }, false],
+    ['a list', [{ status: true }], false],
+    ['a text', 'true', false],
+    ['null', null, false],
+  ])('%s', (_name, answer, expected) => {
+    expect(isSuccess(answer)).toBe(expected);
+  });
+});

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { baseUrlOf, isRecord, isSuccess, recordsOf } from './envelope';
+import type { ApiResult } from './request';
+import { trace } from './trace';
+import { useConnectivityGate, type ConnectionStatus } from './useConnectivityGate';
+
+export interface PagedListOptions {
+  /** Posts one page of the list with the stored token. */
+  request: (access_token: string | null, page: number) => Promise<ApiResult>;
+  /** The screen's operation name, used in the debug traces. */
+  label: string;
+  /**
+   * When the first page is asked for: 'start' right after the token is read, whatever the
+   * reachability; 'connected' only once the reachability query answers connected.
+   */
+  firstRequest: 'start' | 'connected';
+}
+
+export interface PagedList<T> {
+  /** The records shown, in the order the answers arrived. */
+  records: T[];
+  /** Base address of the records' pictures (the last taken answer's `url`). */
+  imgUrl: string;
+  /** The page last asked for; the list's page. */
+  page: number;
+  isLoading: boolean;
+  connection_Status: ConnectionStatus;
+  /** The list's end came near: ask for the next page. */
+  handleLoadMore: () => void;
+}
+
+/** How a paged list draws and when it asks for more, the same for every paged list. */
+export const pagedListProps = {
+  // The end-reached event comes when the end is within one visible length of the bottom.
+  onEndReachedThreshold: 1,
+  // At most ten new rows per drawing batch.
+  maxToRenderPerBatch: 10,
+  initialNumToRender: 10,
+  // Two screens' worth above and below the visible one stay mounted, however many pages load.
+  windowSize: 5,
+} as const;
+
+/** The records of a paged answer, or null when `data` then `data` is not a list. */
+function pageList<T extends object>(answer: unknown): T[] | null {
+  if (!isRecord(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.data)) return null;
+  return recordsOf<T>(answer.data.data);
+}
+
+/**
+ * A list read page by page behind the connectivity gate: page 1 replaces the records, later
+ * pages append, and the next page is asked for when the list's end comes near (the FlatList
+ * raises that once per content length, and again only after the content grew or the list was
+ * scrolled away from its end). There is no last-page test: a page past the end adds nothing.
+ */
+export function usePagedList<T extends object>(options: PagedListOptions): PagedList<T> {
+  const [records, setRecords] = useState<T[]>([]);
+  const [imgUrl, setImgUrl] = useState('');
+  const [page, setPage] = useState(1);
+  const [isLoading, setIsLoading] = useState(true);
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const pageRef = useRef(1);
+  const heldRef = useRef(0);
+  /** Counts reloads from page 1; answers to requests sent before the last reload are dropped. */
+  const generationRef = useRef(0);
+  /** True while the current reload's page 1 is on its way. */
+  const firstPagePending = useRef(false);
+  const alive = useRef(true);
+  const tokenRef = useRef<string | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const fetchPage = useCallback(async (asked: number) => {
+    const { request, label } = optionsRef.current;
+    const generation = generationRef.current;
+    const result = await request(tokenRef.current, asked);
+    if (!alive.current) return;
+    if (generation !== generationRef.current) {
+      // The list was reloaded from page 1 meanwhile; this older page would show records twice.
+      trace(`${label} answer dropped after a reload --`, { page: asked });
+      return;
+    }
+    if (asked === 1) firstPagePending.current = false;
+    if (!result.ok) {
+      trace(`${label} failed --`, result.problem);
+      return;
+    }
+    const { answer } = result;
+    trace(`${label} --`, answer);
+    const list = pageList<T>(answer);
+    if (isSuccess(answer) && list !== null) {
+      // Page 1 replaces at the time the answer arrives: the list's page then decides, and
+      // answers are merged in the order in which they arrive.
+      if (pageRef.current === 1) {
+        heldRef.current = list.length;
+        setRecords(list);
+      } else {
+        heldRef.current += list.length;
+        setRecords((shown) => [...shown, ...list]);
+      }
+      const url = baseUrlOf(answer);
+      // A page without a base address keeps the one the shown pictures already use.
+      if (url !== '' || pageRef.current === 1) setImgUrl(url);
+    }
+    setIsLoading(false);
+  }, []);
+
+  /** Asks for page 1 again; its answer replaces whatever the list shows. */
+  const reload = useCallback(
+    (access_token: string | null | undefined) => {
+      tokenRef.current = access_token ?? null;
+      generationRef.current += 1;
+      pageRef.current = 1;
+      setPage(1);
+      firstPagePending.current = true;
+      // With nothing to show yet, the busy indicator covers the wait rather than "No Data Found".
+      if (heldRef.current === 0) setIsLoading(true);
+      void fetchPage(1);
+    },
+    [fetchPage],
+  );
+
+  const gate = useConnectivityGate({
+    onStart: (session) => {
+      if (optionsRef.current.firstRequest === 'start') reload(session.access_token);
+    },
+    fetchOnQuery: options.firstRequest === 'connected',
+    // On a change to connected the list reloads from page 1 and replaces what it shows, so
+    // that records never show twice.
+    onConnected: (session) => reload(session.access_token),
+    onDisconnected: () => setIsLoading(false),
+  });
+
+  const handleLoadMore = useCallback(() => {
+    // Page 1's answer replaces the list; a page asked before it arrives would be lost or doubled.
+    if (firstPagePending.current) return;
+    const next = pageRef.current + 1;
+    trace(`${optionsRef.current.label} load more --`, { held: heldRef.current, page: next });
+    pageRef.current = next;
+    setPage(next);
+    void fetchPage(next);
+  }, [fetchPage]);
+
+  return {
+    records,
+    imgUrl,
+    page,
+    // The query's "not connected" ends the wait even where it starts no fetch.
+    isLoading: isLoading && gate.connection_Status !== false,
+    connection_Status: gate.connection_Status,
+    handleLoadMore,
+  };
+}
