@@ -1,5 +1,6 @@
 import * as api from './catalogue';
 import type { ApiResult } from './request';
+import { formatTrace } from './trace';
 
 const BASE = 'http://127.0.0.1:8080/school_management/v1/';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -272,5 +273,16 @@ describe('addStudAssignment (multipart with query fields)', () => {
       api.addStudAssignment({ ...fields, access_token: null, attachment: { uri: 'file:///a', name: 'a', type: 'text/plain' } }),
     );
     expect(url).toBe(BASE + 'addStudAssignment?access_token=&' + query.split('&').slice(1).join('&'));
+  });
+});
+
+describe('secrets entering through the catalogue', () => {
+  it('are kept out of later traces', async () => {
+    answerWith('{"status":true,"type":4,"data":{"access_token":"answer-token-1"}}');
+    await api.login({ email: 'a@b.co', password: 'typed-pass-1' });
+    await api.addtoken({ access_token: 'answer-token-1', token: 'push-token-1', device_type: 'android' });
+    await api.getStudSubject({ access_token: 'stored-token-1' });
+    const text = formatTrace('x', 'typed-pass-1 answer-token-1 push-token-1 stored-token-1');
+    expect(text).toBe('x ----->  [hidden] [hidden] [hidden] [hidden]');
   });
 });

@@ -32,7 +32,7 @@ export const SessionStore = {
       if (isSecret(key)) registerSecret(value);
       return typeof value === 'string' ? value : null;
     } catch (error) {
-      trace(`read ${key} failed --`, error);
+      trace(`read ${key} failed`, error);
       return null;
     }
   },
@@ -46,7 +46,7 @@ export const SessionStore = {
         await AsyncStorage.setItem(key, value);
       }
     } catch (error) {
-      trace(`write ${key} failed --`, error);
+      trace(`write ${key} failed`, error);
     }
   },
 
@@ -55,7 +55,7 @@ export const SessionStore = {
       if (isSecret(key)) await secureStore.remove(key);
       else await AsyncStorage.removeItem(key);
     } catch (error) {
-      trace(`remove ${key} failed --`, error);
+      trace(`remove ${key} failed`, error);
     }
   },
 
