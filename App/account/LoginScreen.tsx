@@ -1,6 +1,357 @@
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function LoginScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { addtoken, login } from '@/api/catalogue';
+import { ApiConfig } from '@/api/config';
+import { fileAddress, isSuccess } from '@/api/envelope';
+import { readSignIn, tokenIdText, type SignIn } from '@/api/readers';
+import { SessionStore, type SessionValues } from '@/api/session';
+import { registerSecret, trace } from '@/api/trace';
+import { useConnectivityGate } from '@/api/useConnectivityGate';
+import { configurePush } from '@/platform/push';
+import { showToast } from '@/platform/toast';
+import { replaceRoot } from '@/shell/navigation';
+import type { RootScreenProps } from '@/shell/routes';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+import { LocalPictures } from '@/theme/images';
+
+import { isEmailAddress } from './emailRule';
+import { useReveal } from './useReveal';
+
+const STUDENT = 5;
+const TEACHER = 4;
+
+/** The sign-in: the start check, the animated form, the sign-in and the push registration. */
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const { width: W, height: H } = useWindowDimensions();
+  const [email, setEmail] = useState('');
+  const [Password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(true);
+  const [isButtonLoading, setIsButtonLoading] = useState(false);
+  /** What the push registration reported last (`firebase_token`, `device_type`). */
+  const registration = useRef({ firebase_token: '', device_type: '' });
+  const passwordField = useRef<TextInput>(null);
+  const alive = useRef(true);
+  const reveal = useReveal(H);
+
+  /** Goes on to the screen of `role`; false when the role is neither student nor teacher. */
+  const dispatch = (role: string): boolean => {
+    if (role === String(STUDENT)) replaceRoot(navigation, 'Dashboard');
+    else if (role === String(TEACHER)) replaceRoot(navigation, 'Teacher');
+    else return false;
+    return true;
+  };
+
+  const startCheck = async (stored: SessionValues) => {
+    trace('stored role --', stored.type ?? null);
+    const token = stored.access_token;
+    if (typeof token === 'string') {
+      if (dispatch(stored.type ?? '')) return;
+      // A token under a role nobody checked opens nothing: the session is dropped.
+      await SessionStore.clear();
+    }
+    if (alive.current) setIsLoading(false);
+  };
+
+  const { connection_Status } = useConnectivityGate({
+    keys: ['access_token', 'type', 'userName'],
+    fetchOnQuery: false,
+    onStart: (stored) => void startCheck(stored),
+  });
+
+  useEffect(() => {
+    alive.current = true;
+    const stop = configurePush({
+      senderId: ApiConfig.Firebase_senderID,
+      onRegister: ({ token, os }) => {
+        registerSecret(token);
+        registration.current = { firebase_token: token, device_type: os };
+      },
+      onNotification: (notification) => trace('notification --', notification),
+    });
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, []);
+
+  const storeData = async (answer: SignIn) => {
+    const role = answer.type;
+    if (role !== STUDENT && role !== TEACHER) {
+      // A role other than student or teacher is refused before anything is stored.
+      showToast('Invalid');
+      return;
+    }
+    await SessionStore.write('access_token', answer.access_token);
+    await SessionStore.write('userEmail', answer.email);
+    await SessionStore.write('type', JSON.stringify(role));
+    if (role === STUDENT) {
+      await SessionStore.write('userName', answer.smStudenName);
+      // Without a photo name the menu shows the placeholder rather than the bare base address.
+      await SessionStore.write('userProfile', fileAddress(answer.url, answer.smPhoto) ?? '');
+    } else {
+      await SessionStore.write('userName', answer.name);
+      await SessionStore.write('userMobile', answer.mobile);
+    }
+    await SessionStore.write('logo', answer.logo_url);
+    await SessionStore.write('SchoolName', answer.school_name);
+    showToast('Login Success');
+    dispatch(String(role));
+  };
+
+  const signIn = async (typedEmail: string, typedPassword: string) => {
+    registerSecret(typedPassword);
+    setIsButtonLoading(true);
+    const result = await login({ email: typedEmail, password: typedPassword });
+    if (alive.current) setIsButtonLoading(false);
+    // A failed request is traced by the request layer; the form stays as it is.
+    if (!result.ok) return;
+    const answer = readSignIn(result.answer);
+    if (!isSuccess(result.answer)) {
+      if (answer.error_description !== '') showToast(answer.error_description);
+      else trace('login refused --', 'no message');
+      return;
+    }
+    if (answer.access_token === '') {
+      // An accepted sign-in without a token cannot open anything.
+      trace('login --', 'accepted without an access token');
+      showToast('Invalid');
+      return;
+    }
+    const added = await addtoken({
+      access_token: answer.access_token,
+      token: registration.current.firebase_token,
+      device_type: registration.current.device_type,
+    });
+    if (!added.ok) return;
+    trace('addtoken --', added.answer);
+    const tokenId = tokenIdText(added.answer);
+    void (tokenId === null ? SessionStore.remove('tokenId') : SessionStore.write('tokenId', tokenId));
+    if (!isSuccess(added.answer)) return;
+    await storeData(answer);
+  };
+
+  const _login = () => {
+    if (email === '') return showToast('Please Enter Email');
+    if (!isEmailAddress(email)) return showToast('Enter a valid email address');
+    if (Password === '') return showToast('Please Enter Password');
+    if (connection_Status !== true) return showToast('no internet connection');
+    void signIn(email, Password);
+  };
+
+  if (isLoading) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={Colors.themColor} />
+      </View>
+    );
+  }
+
+  const R = H + 50;
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden />
+      <Animated.View
+        style={[
+          styles.circle,
+          { width: 2 * R, height: 2 * R, borderRadius: R, left: W / 2 - R, top: -R },
+          { transform: [{ translateY: reveal.bgY }] },
+        ]}
+      >
+        <Image
+          source={LocalPictures.splash}
+          resizeMode="cover"
+          style={{ position: 'absolute', width: W, height: H + 50, left: R - W / 2, top: R }}
+        />
+      </Animated.View>
+
+      <View style={[styles.band, { height: H / 3 }]}>
+        <Animated.View
+          style={{ opacity: reveal.buttonOpacity, transform: [{ translateY: reveal.buttonY }] }}
+        >
+          <Pressable
+            testID="tap-to-continue"
+            accessibilityRole="button"
+            onPress={reveal.onStateChange}
+            style={styles.introButton}
+          >
+            <Text style={styles.introLabel}>Tap To Continue</Text>
+          </Pressable>
+        </Animated.View>
+
+        <Animated.View
+          style={[
+            styles.form,
+            {
+              height: H / 1.1,
+              zIndex: reveal.textInputZindex,
+              opacity: reveal.textInputOpacity,
+              transform: [{ translateY: reveal.textInputY }],
+            },
+          ]}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={reveal.onCloseState}
+            style={styles.close}
+          >
+            <Animated.Text style={[styles.closeMark, { transform: [{ rotate: reveal.rotateCross }] }]}>
+              X
+            </Animated.Text>
+          </Pressable>
+          <TextInput
+            testID="login-email"
+            placeholder="Email"
+            placeholderTextColor={Colors.black}
+            value={email}
+            onChangeText={setEmail}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            style={styles.input}
+          />
+          <TextInput
+            ref={passwordField}
+            testID="login-password"
+            placeholder="Password"
+            placeholderTextColor={Colors.black}
+            value={Password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={() => Keyboard.dismiss()}
+            style={styles.input}
+          />
+          <Pressable
+            testID="login-submit"
+            accessibilityRole="button"
+            accessibilityLabel="SIGN IN"
+            accessibilityState={{ busy: isButtonLoading }}
+            onPressIn={_login}
+            style={styles.signIn}
+          >
+            {isButtonLoading ? (
+              <ActivityIndicator size="small" color={Colors.white} />
+            ) : (
+              <Text style={styles.signInLabel}>SIGN IN</Text>
+            )}
+          </Pressable>
+        </Animated.View>
+      </View>
+    </View>
+  );
 }
+
+const lightShadow = {
+  shadowColor: Colors.black,
+  shadowOffset: { width: 2, height: 2 },
+  shadowOpacity: 0.2,
+  shadowRadius: 3,
+  elevation: 3,
+} as const;
+
+const styles = StyleSheet.create({
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.white,
+    justifyContent: 'flex-end',
+  },
+  circle: {
+    position: 'absolute',
+    overflow: 'hidden',
+  },
+  band: {
+    justifyContent: 'center',
+  },
+  introButton: {
+    height: 50,
+    marginHorizontal: 20,
+    borderRadius: 35,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 5,
+    ...lightShadow,
+  },
+  introLabel: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Colors.black,
+  },
+  form: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: -20,
+    alignSelf: 'center',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...lightShadow,
+  },
+  closeMark: {
+    fontSize: 15,
+    color: Colors.black,
+  },
+  input: {
+    height: 50,
+    marginHorizontal: 20,
+    marginVertical: 5,
+    paddingLeft: 20,
+    borderRadius: 25,
+    borderWidth: 0.5,
+    borderColor: 'rgba(0,0,0,0.2)',
+    fontSize: 16,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.black,
+  },
+  signIn: {
+    height: 50,
+    marginHorizontal: 20,
+    marginVertical: 5,
+    borderRadius: 35,
+    backgroundColor: Colors.themColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...lightShadow,
+  },
+  signInLabel: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Colors.white,
+  },
+});

@@ -1,0 +1,48 @@
+import { useMemo, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+
+const DURATION_MS = 1000;
+
+/**
+ * The sign-in reveal: one value `buttonOpacity` runs from 1 (intro) to 0 (form shown) and
+ * back; every other value is a clamped linear interpolation of it.
+ */
+export function useReveal(height: number) {
+  const buttonOpacity = useRef(new Animated.Value(1)).current;
+
+  const values = useMemo(() => {
+    // Output at b = 0 (form shown), then at b = 1 (intro).
+    const derive = (atZero: number, atOne: number) =>
+      buttonOpacity.interpolate({ inputRange: [0, 1], outputRange: [atZero, atOne], extrapolate: 'clamp' });
+    return {
+      buttonY: derive(100, 0),
+      bgY: derive(-(height / 1.5 + 50), 0),
+      textInputZindex: derive(1, -1),
+      textInputY: derive(0, 100),
+      textInputOpacity: derive(1, 0),
+      rotateCross: buttonOpacity.interpolate({
+        inputRange: [0, 1],
+        outputRange: ['180deg', '360deg'],
+        extrapolate: 'clamp',
+      }),
+    };
+  }, [buttonOpacity, height]);
+
+  const run = (toValue: number) =>
+    Animated.timing(buttonOpacity, {
+      toValue,
+      duration: DURATION_MS,
+      easing: Easing.inOut(Easing.ease),
+      // zIndex cannot run on the native driver, and all values share one driver.
+      useNativeDriver: false,
+    }).start();
+
+  return {
+    buttonOpacity,
+    ...values,
+    /** The tap on "Tap To Continue" ended: show the form. */
+    onStateChange: () => run(0),
+    /** The tap on the close mark ended: back to the intro. */
+    onCloseState: () => run(1),
+  };
+}
