@@ -143,7 +143,7 @@ describe('small readers', () => {
     expect(assignmentType(name)).toBe(expected);
   });
 
-  it.each<[unknown, { absent: string; present: string }]>([
+  it.each<[Record<string, unknown>, { absent: string; present: string }]>([
     [{ absent: 2, present: '18' }, { absent: '2', present: '18' }],
     [{ absent: null, present: {} }, { absent: '', present: '' }],
   ])('attendance counts %p', (counts, expected) => {
