@@ -1,6 +1,21 @@
-import { View } from 'react-native';
+import type { Announcement } from '@/api/records';
+import type { RootScreenProps } from '@/shell/routes';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function AnnouncementDetailsScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { DetailsView } from './DetailsView';
+
+/** One announcement in full, as handed over by the announcement list. */
+export function AnnouncementDetailsScreen({ route }: RootScreenProps<'AnnouncementDetails'>) {
+  // A reloaded web page has no parameters: it shows an empty announcement rather than failing.
+  const announcement: Announcement = route.params?.announcement ?? {};
+  const imgUrl = route.params?.imgUrl ?? '';
+  return (
+    <DetailsView
+      imgUrl={imgUrl}
+      picture={announcement.annImage}
+      title={announcement.annTitle}
+      // The date exactly as the service sent it.
+      date={announcement.annDate ?? ''}
+      description={announcement.annDesc}
+    />
+  );
 }

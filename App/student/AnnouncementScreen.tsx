@@ -1,6 +1,42 @@
-import { View } from 'react-native';
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function AnnouncementScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { getStudAnnouncement } from '@/api/catalogue';
+import type { Announcement } from '@/api/records';
+import { usePagedList } from '@/api/usePagedList';
+import type { DrawerStackScreenProps } from '@/shell/routes';
+
+import { AnnouncementRow } from './AnnouncementRow';
+import { PagedList } from './PagedList';
+
+/** The school's announcements, newest first, ten a page, more as the student scrolls. */
+export function AnnouncementScreen({ navigation }: DrawerStackScreenProps<'AnnouncementStack'>) {
+  // `getAnnouncementList`: the first page goes out only once the reachability query answers connected.
+  const announcements = usePagedList<Announcement>({
+    label: 'getAnnouncementList',
+    firstRequest: 'connected',
+    request: (access_token, page) => getStudAnnouncement({ access_token, page }),
+  });
+  const { imgUrl } = announcements;
+
+  const renderItem: ListRenderItem<Announcement> = useCallback(
+    ({ item }) => (
+      <AnnouncementRow
+        announcement={item}
+        imgUrl={imgUrl}
+        onPress={() => navigation.navigate('AnnouncementDetails', { announcement: item, imgUrl })}
+      />
+    ),
+    [imgUrl, navigation],
+  );
+
+  return (
+    <PagedList
+      list={announcements}
+      renderItem={renderItem}
+      // A row is keyed by the announcement's `id` (its position when the service sent none).
+      keyExtractor={(item, index) => (item.id !== undefined && item.id !== null ? String(item.id) : `#${index}`)}
+      testID="announcementList"
+    />
+  );
 }

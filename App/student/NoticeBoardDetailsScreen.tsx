@@ -1,6 +1,21 @@
-import { View } from 'react-native';
+import type { Notice } from '@/api/records';
+import type { RootScreenProps } from '@/shell/routes';
+import { displayDate } from '@/theme/dates';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function NoticeBoardDetailsScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { DetailsView } from './DetailsView';
+
+/** One notice in full, as handed over by the notice board or the dashboard. */
+export function NoticeBoardDetailsScreen({ route }: RootScreenProps<'NoticeBoardDetails'>) {
+  // A reloaded web page has no parameters: it shows an empty notice rather than failing.
+  const noticeData: Notice = route.params?.notice ?? {};
+  const imgUrl = route.params?.imgUrl ?? '';
+  return (
+    <DetailsView
+      imgUrl={imgUrl}
+      picture={noticeData.nbImage}
+      title={noticeData.nbTitle}
+      date={displayDate(noticeData.nbDate)}
+      description={noticeData.nbDesc}
+    />
+  );
 }

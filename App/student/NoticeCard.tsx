@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fileAddress } from '@/api/envelope';
+import type { Notice } from '@/api/records';
+import { Colors } from '@/theme/colors';
+import { CommonStyles } from '@/theme/commonStyles';
+import { displayDate } from '@/theme/dates';
+import { Fonts } from '@/theme/fonts';
+import { Images, LocalPictures } from '@/theme/images';
+
+interface Props {
+  notice: Notice;
+  imgUrl: string;
+  onPress: () => void;
+}
+
+/** One notice-board card: the school's round logo with title and date, then picture and text. */
+export function NoticeCard({ notice, imgUrl, onPress }: Props) {
+  const picture = fileAddress(imgUrl, notice.nbImage);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={CommonStyles.notificationCard}>
+      <View style={styles.top}>
+        <Image source={Images.NoticeBoard.Demo} style={styles.thumb} contentFit="cover" />
+        <View style={styles.heading}>
+          <Text style={CommonStyles.cardTitle}>{notice.nbTitle ?? ''}</Text>
+          <Text style={styles.date}>{displayDate(notice.nbDate)}</Text>
+        </View>
+      </View>
+      <View style={styles.lower}>
+        <Image
+          source={picture !== null ? { uri: picture } : LocalPictures.placeholder}
+          style={styles.picture}
+          contentFit="fill"
+          accessibilityLabel="Notice picture"
+        />
+        <Text style={styles.description}>{notice.nbDesc ?? ''}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+  },
+  thumb: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+  },
+  heading: {
+    flex: 1,
+    marginLeft: 10,
+  },
+  date: {
+    marginTop: 2,
+    fontSize: 14,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.darkGray,
+  },
+  lower: {
+    paddingHorizontal: 10,
+    paddingBottom: 12,
+  },
+  picture: {
+    width: '100%',
+    height: 100,
+  },
+  description: {
+    marginTop: '5%',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: Colors.black,
+  },
+});

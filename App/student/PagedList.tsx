@@ -1,0 +1,45 @@
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { pagedListProps, type PagedList as PagedListState } from '@/api/usePagedList';
+import { CommonStyles } from '@/theme/commonStyles';
+import { NoDataView } from '@/theme/NoDataView';
+import { OfflineView } from '@/theme/OfflineView';
+
+import { BusyView } from './BusyView';
+
+interface Props<T> {
+  list: PagedListState<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  testID?: string;
+}
+
+/**
+ * A paged list screen's body: the busy indicator while the first page is awaited, the offline
+ * view without a connection, the no-data view for an empty list, else the rows.
+ */
+export function PagedList<T>({ list, renderItem, keyExtractor, testID }: Props<T>) {
+  if (list.connection_Status === false) return <OfflineView />;
+  // Until the reachability answer is in, the screen cannot tell the list from the offline view.
+  if (list.isLoading || list.connection_Status === '') return <BusyView />;
+  if (list.records.length === 0) return <NoDataView />;
+  return (
+    <View style={CommonStyles.container}>
+      <FlatList
+        {...pagedListProps}
+        testID={testID}
+        data={list.records}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onEndReached={list.handleLoadMore}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: 10,
+  },
+});
