@@ -26,7 +26,10 @@ function formsOf(secret: string): string[] {
   ];
 }
 
-/** Marks a text (a token, a typed password) as secret for every later trace. */
+/**
+ * Marks a text (a token, a typed password) as secret for every later trace. Even a very short
+ * password is masked: a trace that loses a few letters is better than one that shows it.
+ */
 export function registerSecret(value: string | null | undefined): void {
   if (typeof value !== 'string' || value === '' || knownSecrets.has(value)) return;
   knownSecrets.add(value);
