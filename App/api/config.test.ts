@@ -33,6 +33,8 @@ describe('settings', () => {
     function load() {
       let config: typeof ApiConfig | undefined;
       jest.isolateModules(() => {
+        // A fresh copy of the module, read with the environment of this test.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         config = (require('./config') as typeof import('./config')).ApiConfig;
       });
       return config;
