@@ -3,5 +3,21 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/data/*'] },
+  {
+    // jest.mock factories run before imports are set up, so they load modules with require().
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'App/test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      '.e2e-tmp/*',
+      'coverage/*',
+      'android/*',
+      'ios/*',
+      'server/data/*',
+    ],
+  },
 ]);
