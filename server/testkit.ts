@@ -1,0 +1,136 @@
+// Shared pieces of the service's tests: a service on a random loopback port with a fresh
+// database, plain-fetch senders for each body kind, and a fingerprint of the stored data.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer } from './app';
+import { settingsFromEnv, type Settings } from './settings';
+
+export interface TestService extends RunningServer {
+  settings: Settings;
+  api: string;
+  dir: string;
+  stop: () => Promise<void>;
+}
+
+export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-test-'));
+  const settings: Settings = {
+    ...settingsFromEnv({}),
+    port: 0,
+    dbFile: path.join(dir, 'school.db'),
+    filesDir: path.join(dir, 'files'),
+    webDir: path.join(dir, 'web'),
+    testMode: true,
+    ...overrides,
+  };
+  const server = await startServer(settings);
+  return {
+    ...server,
+    settings,
+    api: `${server.url}school_management/v1/`,
+    dir,
+    stop: async () => {
+      await server.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Envelope = Record<string, unknown> & { status?: unknown; data?: unknown; url?: unknown };
+
+async function answer(response: Response): Promise<Envelope> {
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${text}`);
+  return JSON.parse(text) as Envelope;
+}
+
+/** JSON text under the form content type; a string body is sent as is. */
+export async function postForm(service: TestService, endpoint: string, body: unknown): Promise<Envelope> {
+  const response = await fetch(service.api + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return answer(response);
+}
+
+export async function postJson(
+  service: TestService,
+  endpoint: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Envelope> {
+  const response = await fetch(service.api + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return answer(response);
+}
+
+export async function postMultipart(
+  service: TestService,
+  query: Record<string, string>,
+  file: { name: string; type: string; content: Buffer | string } | null,
+  extra?: (form: FormData) => void,
+): Promise<Envelope> {
+  const form = new FormData();
+  if (file) form.append('attachment', new Blob([file.content], { type: file.type }), file.name);
+  extra?.(form);
+  const response = await fetch(`${service.api}addStudAssignment?${new URLSearchParams(query).toString()}`, {
+    method: 'POST',
+    body: form,
+  });
+  return answer(response);
+}
+
+export const loginBody = (email: string, password: string, client = 'rudboxnag') => ({
+  email,
+  password,
+  client_id: client,
+  client_secret: client,
+  grant_type: 'password',
+});
+
+export async function signIn(service: TestService, role: 'student' | 'teacher'): Promise<string> {
+  const { settings } = service;
+  const body =
+    role === 'student'
+      ? loginBody(settings.studentEmail, settings.studentPassword)
+      : loginBody(settings.teacherEmail, settings.teacherPassword);
+  const reply = await postJson(service, 'login', body);
+  const token = (reply.data as { access_token?: unknown } | undefined)?.access_token;
+  if (reply.status !== true || typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply)}`);
+  return token;
+}
+
+/** A hash of every stored row except the sessions (which a sign-in adds). */
+export function fingerprint(service: TestService): string {
+  const tables = service.db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'access_tokens' ORDER BY name")
+    .all() as { name: string }[];
+  const hash = crypto.createHash('sha256');
+  for (const { name } of tables) {
+    hash.update(name);
+    hash.update(JSON.stringify(service.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()));
+  }
+  return hash.digest('hex');
+}
+
+/** Every file below a folder, as paths relative to it. */
+export function filesBelow(dir: string): string[] {
+  return fs.readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)))
+    .sort();
+}
+
+export type PageOf<T> = { current_page: number; per_page: number; total: number; last_page: number; data: T[] };
+
+export async function fetchStatus(address: string): Promise<{ status: number; type: string | null; size: number }> {
+  const response = await fetch(address);
+  const body = Buffer.from(await response.arrayBuffer());
+  return { status: response.status, type: response.headers.get('content-type'), size: body.length };
+}
