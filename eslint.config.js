@@ -5,7 +5,7 @@ module.exports = defineConfig([
   expoConfig,
   {
     // jest.mock factories run before imports are set up, so they load modules with require().
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'App/test/**'],
+    files: ['jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
