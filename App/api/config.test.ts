@@ -30,22 +30,21 @@ describe('settings', () => {
       process.env = { ...saved };
     });
 
-    function load() {
+    /** A fresh copy of the module, read with the environment of this test. */
+    async function load() {
       let config: typeof ApiConfig | undefined;
-      jest.isolateModules(() => {
-        // A fresh copy of the module, read with the environment of this test.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        config = (require('./config') as typeof import('./config')).ApiConfig;
+      await jest.isolateModulesAsync(async () => {
+        config = (await import('./config')).ApiConfig;
       });
       return config;
     }
 
-    it('takes the settings and derives the photo address from the base host', () => {
+    it('takes the settings and derives the photo address from the base host', async () => {
       process.env.EXPO_PUBLIC_BASE_URL = 'https://s.example/school_management/v1/';
       process.env.EXPO_PUBLIC_MAP_LATITUDE = '18.52';
       process.env.EXPO_PUBLIC_MAP_LONGITUDE = 'east';
       process.env.EXPO_PUBLIC_CLIENT_SECRET = 'other';
-      expect(load()).toMatchObject({
+      expect(await load()).toMatchObject({
         base_url: 'https://s.example/school_management/v1/',
         profilePhotoBaseUrl: 'https://s.example/coaching_management/storage/upload/studentprofile/',
         mapLatitude: 18.52,
@@ -54,9 +53,9 @@ describe('settings', () => {
       });
     });
 
-    it('refuses a malformed base address with a clear message', () => {
+    it('refuses a malformed base address with a clear message', async () => {
       process.env.EXPO_PUBLIC_BASE_URL = 'http://s.example/api/';
-      expect(load).toThrow('EXPO_PUBLIC_BASE_URL "http://s.example/api/" cannot be used: it must end with "school_management/v1/".');
+      await expect(load()).rejects.toThrow('EXPO_PUBLIC_BASE_URL "http://s.example/api/" cannot be used: it must end with "school_management/v1/".');
     });
   });
 });
