@@ -31,10 +31,10 @@ describe('settings', () => {
     });
 
     /** A fresh copy of the module, read with the environment of this test. */
-    async function load() {
+    function load() {
       let config: typeof ApiConfig | undefined;
-      await jest.isolateModulesAsync(async () => {
-        config = (await import('./config')).ApiConfig;
+      jest.isolateModules(() => {
+        config = jest.requireActual<typeof import('./config')>('./config').ApiConfig;
       });
       return config;
     }
@@ -44,7 +44,7 @@ describe('settings', () => {
       process.env.EXPO_PUBLIC_MAP_LATITUDE = '18.52';
       process.env.EXPO_PUBLIC_MAP_LONGITUDE = 'east';
       process.env.EXPO_PUBLIC_CLIENT_SECRET = 'other';
-      expect(await load()).toMatchObject({
+      expect(load()).toMatchObject({
         base_url: 'https://s.example/school_management/v1/',
         profilePhotoBaseUrl: 'https://s.example/coaching_management/storage/upload/studentprofile/',
         mapLatitude: 18.52,
@@ -55,7 +55,7 @@ describe('settings', () => {
 
     it('refuses a malformed base address with a clear message', async () => {
       process.env.EXPO_PUBLIC_BASE_URL = 'http://s.example/api/';
-      await expect(load()).rejects.toThrow('EXPO_PUBLIC_BASE_URL "http://s.example/api/" cannot be used: it must end with "school_management/v1/".');
+      expect(load).toThrow('EXPO_PUBLIC_BASE_URL "http://s.example/api/" cannot be used: it must end with "school_management/v1/".');
     });
   });
 });
