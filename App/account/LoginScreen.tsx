@@ -20,8 +20,8 @@ import { readSignIn, tokenIdText, type SignIn } from '@/api/readers';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
-import { configurePush } from '@/platform/push';
-import { showToast } from '@/platform/toast';
+import { configurePush } from '../platform/push';
+import { showToast } from '../platform/toast';
 import { replaceRoot } from '@/shell/navigation';
 import type { RootScreenProps } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
@@ -56,7 +56,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   };
 
   const startCheck = async (stored: SessionValues) => {
-    trace('stored role --', stored.type ?? null);
+    trace('stored role', stored.type ?? null);
     const token = stored.access_token;
     if (typeof token === 'string') {
       if (dispatch(stored.type ?? '')) return;
@@ -80,7 +80,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
         registerSecret(token);
         registration.current = { firebase_token: token, device_type: os };
       },
-      onNotification: (notification) => trace('notification --', notification),
+      onNotification: (notification) => trace('notification', notification),
     });
     return () => {
       alive.current = false;
@@ -122,12 +122,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     const answer = readSignIn(result.answer);
     if (!isSuccess(result.answer)) {
       if (answer.error_description !== '') showToast(answer.error_description);
-      else trace('login refused --', 'no message');
+      else trace('login refused', 'no message');
       return;
     }
     if (answer.access_token === '') {
       // An accepted sign-in without a token cannot open anything.
-      trace('login --', 'accepted without an access token');
+      trace('login', 'accepted without an access token');
       showToast('Invalid');
       return;
     }
@@ -137,7 +137,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       device_type: registration.current.device_type,
     });
     if (!added.ok) return;
-    trace('addtoken --', added.answer);
+    trace('addtoken', added.answer);
     const tokenId = tokenIdText(added.answer);
     void (tokenId === null ? SessionStore.remove('tokenId') : SessionStore.write('tokenId', tokenId));
     if (!isSuccess(added.answer)) return;

@@ -8,8 +8,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { deletetoken } from '@/api/catalogue';
 import { SessionStore } from '@/api/session';
 import { trace } from '@/api/trace';
-import { confirm } from '@/platform/confirm';
-import { pushDeviceType } from '@/platform/push';
+import { confirm } from '../platform/confirm';
+import { pushDeviceType } from '../platform/push';
 import { closeDrawer, goToDrawerStack, replaceRoot } from '@/shell/navigation';
 import type { DrawerStackName } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
@@ -91,7 +91,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     const tokenid = await SessionStore.read('tokenId');
     // Not waited for: the sign-out goes on whatever the service answers, offline too.
     void deletetoken({ access_token: access_token.current, tokenid, device_type: pushDeviceType }).then(
-      (result) => trace('deletetoken --', result.ok ? result.answer : result.problem),
+      (result) => trace('deletetoken', result.ok ? result.answer : result.problem),
     );
     await SessionStore.remove('access_token');
     await SessionStore.remove('userProfile');
@@ -102,7 +102,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const manageLogout = async () => {
     const yes = await confirm({ title: 'Logout', message: 'Do you want to Logout ?' });
     if (yes) await logout();
-    else trace('logout --', 'cancelled');
+    else trace('logout', 'cancelled');
   };
 
   const photo = menu.usrProfile ? { uri: menu.usrProfile } : Images.Profile.profilePlaceholder;

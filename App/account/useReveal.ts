@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 const DURATION_MS = 1000;
@@ -8,7 +8,7 @@ const DURATION_MS = 1000;
  * back; every other value is a clamped linear interpolation of it.
  */
 export function useReveal(height: number) {
-  const buttonOpacity = useRef(new Animated.Value(1)).current;
+  const [buttonOpacity] = useState(() => new Animated.Value(1));
 
   const values = useMemo(() => {
     // Output at b = 0 (form shown), then at b = 1 (intro).

@@ -58,7 +58,7 @@ export function configurePush({ senderId, onRegister, onNotification }: PushSetu
 
   void (async () => {
     // FCM takes its sender id from the google-services.json built into the app, not at run time.
-    trace('push sender id --', senderId === '' ? 'from google-services.json' : senderId);
+    trace('push sender id', senderId === '' ? 'from google-services.json' : senderId);
     try {
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: 'School notices',
@@ -67,17 +67,17 @@ export function configurePush({ senderId, onRegister, onNotification }: PushSetu
       const permissions = await Notifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowBadge: true, allowSound: true },
       });
-      trace('push permission --', permissions.status);
+      trace('push permission', permissions.status);
       const device = await Notifications.getDevicePushTokenAsync();
       report(device.data);
     } catch (error) {
-      trace('push registration failed --', error);
+      trace('push registration failed', error);
     }
     try {
       const opening = await Notifications.getLastNotificationResponseAsync();
       if (active && opening) onNotification(opening.notification);
     } catch (error) {
-      trace('push opening notification failed --', error);
+      trace('push opening notification failed', error);
     }
   })();
 

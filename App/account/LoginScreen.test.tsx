@@ -1,0 +1,294 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiConfig } from '@/api/config';
+import { SessionStore, type SessionValues } from '@/api/session';
+import { configurePush, type PushSetup } from '@/platform/push';
+import { showToast } from '@/platform/toast';
+import { network } from '@/test/network';
+import { renderScreen, settle, storedSession } from '@/test/render';
+import { deferred, scriptService, type Scripted } from '@/test/service';
+
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/push', () => ({
+  configurePush: jest.fn(() => () => undefined),
+  pushDeviceType: 'android',
+}));
+
+const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
+
+const EMAIL = 'pupil@demo.school';
+const PASSWORD = 'pw-Secret-77';
+const TOKEN = 'tok-student-1';
+
+const studentAnswer = {
+  status: true,
+  type: 5,
+  data: { access_token: TOKEN, user: { email: EMAIL, name: 'Ignored Name', mobile: '999' } },
+  profile: { smStudenName: 'Asha', smPhoto: 'asha.jpg' },
+  url: 'http://files.test/photos/',
+  logo_url: 'http://files.test/logo.png',
+  school_name: 'Hill School',
+};
+
+const teacherAnswer = {
+  status: true,
+  type: 4,
+  data: { access_token: 'tok-teacher-2', user: { email: 'teach@demo.school', name: 'Mr Rao', mobile: '98765' } },
+  url: 'http://files.test/photos/',
+  logo_url: 'http://files.test/logo.png',
+  school_name: 'Hill School',
+};
+
+beforeEach(() => {
+  jest.mocked(showToast).mockClear();
+  jest.mocked(configurePush).mockClear();
+});
+
+async function openLogin(session?: SessionValues) {
+  return renderScreen(LoginScreen, { name: 'Login', session });
+}
+
+async function typeAndSignIn(email: string, password: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+  // The button acts on touch-down.
+  await fireEvent(screen.getByRole('button', { name: 'SIGN IN' }), 'pressIn');
+  await settle();
+}
+
+describe('the start check', () => {
+  it.each([
+    ['role "5"', { access_token: 'tok-stored-1', type: '5' }, 'Dashboard'],
+    ['role "4"', { access_token: 'tok-stored-1', type: '4' }, 'Teacher'],
+    ['an empty stored token with role "5"', { access_token: '', type: '5' }, 'Dashboard'],
+  ])('with a stored token and %s opens %s without showing the form', async (_case, session, route) => {
+    await openLogin(session as SessionValues);
+    expect(screen.getByText(`Stub ${route}`)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+  });
+
+  it.each([
+    ['role "3"', { access_token: 'tok-stored-1', type: '3', userName: 'X', tokenId: '4' }],
+    ['no role', { access_token: 'tok-stored-1', userName: 'X' }],
+  ])('with a stored token and %s drops the session and shows the form', async (_case, session) => {
+    const view = await openLogin(session);
+    expect(view.current()?.name).toBe('Login');
+    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+    expect(await storedSession()).toEqual({});
+  });
+
+  it('without a stored token shows the form and keeps what is stored', async () => {
+    const view = await openLogin({ type: '5', userName: 'Asha', SchoolName: 'Hill School' });
+    expect(view.current()?.name).toBe('Login');
+    expect(screen.getByText('Tap To Continue')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Password')).toBeTruthy();
+    expect(await storedSession()).toEqual({ type: '5', userName: 'Asha', SchoolName: 'Hill School' });
+    expect(jest.mocked(configurePush).mock.calls[0]?.[0].senderId).toBe(ApiConfig.Firebase_senderID);
+  });
+
+  it('configures push messaging also when it dispatches at once', async () => {
+    await openLogin({ access_token: 'tok-stored-1', type: '4' });
+    expect(configurePush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the checks before signing in', () => {
+  it.each([
+    ['empty e-mail and password', '', '', true, 'Please Enter Email'],
+    ['empty e-mail with a password', '', PASSWORD, true, 'Please Enter Email'],
+    ['a last part of one character', 'a@b.c', PASSWORD, true, 'Enter a valid email address'],
+    ['no dot after the "@"', 'a@school', PASSWORD, true, 'Enter a valid email address'],
+    ['a space at the end', `${EMAIL} `, PASSWORD, true, 'Enter a valid email address'],
+    ['a space at the start', ` ${EMAIL}`, PASSWORD, true, 'Enter a valid email address'],
+    ['a second "@"', 'a@b@c.co', PASSWORD, true, 'Enter a valid email address'],
+    ['a valid e-mail and an empty password', 'First.Last-x_y@my-school.co.IN', '', true, 'Please Enter Password'],
+    ['no connection', EMAIL, PASSWORD, false, 'no internet connection'],
+  ])('%s: its toast, nothing sent', async (_case, email, password, connected, toast) => {
+    const service = scriptService().on('login', studentAnswer);
+    network.preset(connected);
+    await openLogin();
+    await typeAndSignIn(email, password);
+    expect(toasts()).toEqual([toast]);
+    expect(service.requests).toEqual([]);
+    expect(screen.getByText('SIGN IN')).toBeTruthy();
+  });
+});
+
+describe('signing in', () => {
+  it('posts login as JSON in its field order, then addtoken with the answer token not yet stored', async () => {
+    let storedWhenRegistering: string | null | undefined;
+    const service = scriptService()
+      .on('login', studentAnswer)
+      .on('addtoken', async () => {
+        storedWhenRegistering = await SessionStore.read('access_token');
+        return { status: true, id: 12 };
+      });
+    await openLogin();
+    await typeAndSignIn(EMAIL, PASSWORD);
+
+    const [signIn] = service.to('login');
+    expect(signIn.url).toBe(`${ApiConfig.base_url}login`);
+    expect(signIn.method).toBe('POST');
+    expect(signIn.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(signIn.body).toBe(
+      `{"email":"${EMAIL}","password":"${PASSWORD}","client_id":"rudboxnag","client_secret":"rudboxnag","grant_type":"password"}`,
+    );
+    const [registration] = service.to('addtoken');
+    expect(registration.url).toBe(`${ApiConfig.base_url}addtoken`);
+    expect(registration.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(registration.body).toBe(`{"access_token":"${TOKEN}","token":"","device_type":""}`);
+    expect(storedWhenRegistering).toBeNull();
+    expect(service.requests.map((r) => r.endpoint)).toEqual(['login', 'addtoken']);
+  });
+
+  it('registers the push token and platform that the push service reported', async () => {
+    const service = scriptService().on('login', studentAnswer).on('addtoken', { status: true, id: 1 });
+    await openLogin();
+    const setup = jest.mocked(configurePush).mock.calls[0][0] as PushSetup;
+    setup.onRegister({ token: 'fcm-device-token', os: 'android' });
+    await typeAndSignIn(EMAIL, PASSWORD);
+    expect(service.to('addtoken')[0].body).toBe(
+      `{"access_token":"${TOKEN}","token":"fcm-device-token","device_type":"android"}`,
+    );
+  });
+
+  it.each([
+    [
+      'a student',
+      studentAnswer,
+      [
+        ['access_token', TOKEN],
+        ['userEmail', EMAIL],
+        ['type', '5'],
+        ['userName', 'Asha'],
+        ['userProfile', 'http://files.test/photos/asha.jpg'],
+        ['logo', 'http://files.test/logo.png'],
+        ['SchoolName', 'Hill School'],
+      ],
+      'Dashboard',
+    ],
+    [
+      'a teacher',
+      teacherAnswer,
+      [
+        ['access_token', 'tok-teacher-2'],
+        ['userEmail', 'teach@demo.school'],
+        ['type', '4'],
+        ['userName', 'Mr Rao'],
+        ['userMobile', '98765'],
+        ['logo', 'http://files.test/logo.png'],
+        ['SchoolName', 'Hill School'],
+      ],
+      'Teacher',
+    ],
+  ])('stores the session of %s one write after another, then opens its screen', async (_case, answer, writes, route) => {
+    scriptService().on('login', answer).on('addtoken', { status: true, id: 31 });
+    const events: string[] = [];
+    const write = SessionStore.write.bind(SessionStore);
+    jest.spyOn(SessionStore, 'write').mockImplementation(async (key, value) => {
+      events.push(`start ${key}=${value}`);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      await write(key, value);
+      events.push(`end ${key}`);
+    });
+    const view = await openLogin();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    await settle(10);
+
+    const sessionEvents = events.filter((event) => !event.includes('tokenId'));
+    expect(sessionEvents).toEqual(writes.flatMap(([key, value]) => [`start ${key}=${value}`, `end ${key}`]));
+    expect(await storedSession()).toEqual({ ...Object.fromEntries(writes), tokenId: '31' });
+    expect(toasts()).toEqual(['Login Success']);
+    expect(view.current()?.name).toBe(route);
+  });
+
+  it.each([
+    ['a number', 12, '12'],
+    ['a text', 'reg-7', '"reg-7"'],
+  ])('an addtoken answer with status false and %s id stores only tokenId, shows nothing, stays', async (_case, id, stored) => {
+    scriptService().on('login', studentAnswer).on('addtoken', { status: false, id });
+    const view = await openLogin();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    expect(await storedSession()).toEqual({ tokenId: stored });
+    expect(toasts()).toEqual([]);
+    expect(view.current()?.name).toBe('Login');
+  });
+
+  it('a role other than student or teacher stores nothing of the session and shows only "Invalid"', async () => {
+    scriptService()
+      .on('login', { ...teacherAnswer, type: 3 })
+      .on('addtoken', { status: true, id: 5 });
+    const view = await openLogin();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    expect(toasts()).toEqual(['Invalid']);
+    expect(await storedSession()).toEqual({ tokenId: '5' });
+    expect(view.current()?.name).toBe('Login');
+  });
+
+  it('a refused sign-in shows the service message and sends nothing more', async () => {
+    const service = scriptService().on('login', {
+      status: false,
+      data: { error: 'invalid_credentials', error_description: 'The user credentials were incorrect.' },
+    });
+    await openLogin();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    expect(toasts()).toEqual(['The user credentials were incorrect.']);
+    expect(service.requests.map((r) => r.endpoint)).toEqual(['login']);
+    expect(await storedSession()).toEqual({});
+    expect(screen.getByPlaceholderText('Email').props.value).toBe(EMAIL);
+  });
+
+  it.each<[string, Scripted]>([
+    ['a server error', { httpStatus: 500, text: 'oops' }],
+    ['an answer that is not JSON', { notJson: '<html>' }],
+    ['no answer', { noAnswer: true }],
+  ])('%s from login clears the busy indicator and shows nothing', async (_case, failure) => {
+    const service = scriptService().on('login', failure);
+    await openLogin();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    expect(toasts()).toEqual([]);
+    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    expect(service.to('addtoken')).toEqual([]);
+  });
+
+  it('a failed addtoken stores nothing and shows nothing', async () => {
+    scriptService().on('login', studentAnswer).on('addtoken', { httpStatus: 502 });
+    const view = await openLogin();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    expect(await storedSession()).toEqual({});
+    expect(toasts()).toEqual([]);
+    expect(view.current()?.name).toBe('Login');
+  });
+
+  it('shows a small busy indicator while the sign-in is under way, and each touch sends another', async () => {
+    const held = deferred<Scripted>();
+    const service = scriptService().on('login', () => held.promise);
+    await openLogin();
+    await typeAndSignIn(EMAIL, PASSWORD);
+    expect(screen.queryByText('SIGN IN')).toBeNull();
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+    await fireEvent(screen.getByRole('button', { name: 'SIGN IN' }), 'pressIn');
+    await settle();
+    expect(service.to('login')).toHaveLength(2);
+    held.resolve({ status: false, data: { error_description: 'Nope' } });
+    await settle();
+    expect(screen.getByText('SIGN IN')).toBeTruthy();
+  });
+
+  it('no trace holds the password, the access token, the push token or the sign-in answer', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    scriptService().on('login', studentAnswer).on('addtoken', { status: true, id: 9 });
+    await openLogin();
+    (jest.mocked(configurePush).mock.calls[0][0] as PushSetup).onRegister({ token: 'fcm-secret-device', os: 'android' });
+    (jest.mocked(configurePush).mock.calls[0][0] as PushSetup).onNotification({ data: { token: 'fcm-secret-device' } });
+    await typeAndSignIn(EMAIL, PASSWORD);
+    await settle(10);
+    const printed = log.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(printed).toContain('addtoken');
+    for (const secret of [PASSWORD, TOKEN, 'fcm-secret-device']) expect(printed).not.toContain(secret);
+    // Nor the sign-in answer as a whole.
+    expect(printed).not.toContain('Hill School');
+  });
+});
