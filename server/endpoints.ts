@@ -84,6 +84,12 @@ function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null;
 }
 
+/** The access_token field of a received record (before the record's other fields are checked). */
+function tokenOf(record: unknown): string | null {
+  const value = typeof record === 'object' && record !== null ? (record as Record<string, unknown>).access_token : null;
+  return token(value, 'access_token');
+}
+
 type Role = 'student' | 'teacher' | 'anyone';
 
 function signedIn(ctx: Context, accessToken: string | null, role: Role): User {
@@ -106,10 +112,10 @@ function endpoint<S extends Shape>(
 ): Handler {
   return async (ctx) => {
     try {
-      const input = readFields(jsonRecord(ctx, kind), shape);
-      const accessToken = kind === 'bearer' ? bearerToken(ctx.request) : (input as { access_token?: string | null }).access_token ?? null;
-      const user = signedIn(ctx, accessToken, role);
-      return run(input, user, ctx);
+      const record = jsonRecord(ctx, kind);
+      // The session is checked before anything else of the request is looked at.
+      const user = signedIn(ctx, kind === 'bearer' ? bearerToken(ctx.request) : tokenOf(record), role);
+      return run(readFields(record, shape), user, ctx);
     } catch (error) {
       if (error instanceof BadInput) return refusal(name, error.message);
       throw error;
@@ -255,8 +261,8 @@ async function addStudAssignment(ctx: Context): Promise<Answer> {
   let tempFile: string | null = null;
   try {
     if (!request.isMultipart()) fail(`This endpoint takes ${KIND_NAMES.multipart}.`);
+    const user = signedIn(ctx, tokenOf(request.query), 'teacher');
     const input = readFields(request.query, addAssignmentShape);
-    const user = signedIn(ctx, input.access_token, 'teacher');
     checkClass(db, input.assStdID, input.assDivID, input.assSubID);
 
     let stored = '';
