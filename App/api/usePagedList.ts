@@ -83,16 +83,16 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
     if (!alive.current) return;
     if (generation !== generationRef.current) {
       // The list was reloaded from page 1 meanwhile; this older page would show records twice.
-      trace(`${label} answer dropped after a reload --`, { page: asked });
+      trace(`${label} answer dropped after a reload`, { page: asked });
       return;
     }
     if (asked === 1) firstPagePending.current = false;
     if (!result.ok) {
-      trace(`${label} failed --`, result.problem);
+      trace(`${label} failed`, result.problem);
       return;
     }
     const { answer } = result;
-    trace(`${label} --`, answer);
+    trace(`${label}`, answer);
     const list = pageList<T>(answer);
     if (isSuccess(answer) && list !== null) {
       // Page 1 replaces at the time the answer arrives: the list's page then decides, and
@@ -141,7 +141,7 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
     // Page 1's answer replaces the list; a page asked before it arrives would be lost or doubled.
     if (firstPagePending.current) return;
     const next = pageRef.current + 1;
-    trace(`${optionsRef.current.label} load more --`, { held: heldRef.current, page: next });
+    trace(`${optionsRef.current.label} load more`, { held: heldRef.current, page: next });
     pageRef.current = next;
     setPage(next);
     void fetchPage(next);

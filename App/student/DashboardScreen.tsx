@@ -1,6 +1,290 @@
-import { View } from 'react-native';
+import { FontAwesome } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState, type ComponentProps } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function DashboardScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { getStudNotice } from '@/api/catalogue';
+import { baseUrlOf, isRecord, isSuccess, recordsOf } from '@/api/envelope';
+import type { Notice } from '@/api/records';
+import { trace } from '@/api/trace';
+import { useConnectivityGate } from '@/api/useConnectivityGate';
+import { goToDrawerStack, openDrawer } from '@/shell/navigation';
+import type { DrawerStackName, DrawerStackScreenProps } from '@/shell/routes';
+import { Colors } from '@/theme/colors';
+import { CommonStyles } from '@/theme/commonStyles';
+import { Fonts } from '@/theme/fonts';
+import { Images } from '@/theme/images';
+
+import { BusyView } from './BusyView';
+import { DashboardNoticeRow } from './DashboardNoticeRow';
+
+const { width } = Dimensions.get('window');
+
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+type Props = DrawerStackScreenProps<'dashboardStack'>;
+
+const QUICK: readonly { label: string; glyph: Glyph; to: DrawerStackName | 'HomeworkStudent' }[] = [
+  { label: 'Homework', glyph: 'book', to: 'HomeworkStudent' },
+  { label: 'Photos', glyph: 'picture-o', to: 'PhotoGalleryStack' },
+  { label: 'Videos', glyph: 'file-video-o', to: 'VideoGalleryStack' },
+  { label: 'Announ..', glyph: 'bullhorn', to: 'AnnouncementStack' },
+];
+
+const CORNER: readonly { label: string; picture: ImageSourcePropType; to: DrawerStackName }[] = [
+  { label: 'Test Mark', picture: Images.testMark, to: 'TstMarkStack' },
+  { label: 'Assignment', picture: Images.assignment, to: 'assignmentStack' },
+  { label: 'Attendence', picture: Images.attendance, to: 'attandanceStack' },
+];
+
+const IN_TOUCH: readonly { label: string; picture: ImageSourcePropType; to: DrawerStackName }[] = [
+  { label: 'About US', picture: Images.aboutus, to: 'AboutusStack' },
+  { label: 'Contact Us', picture: Images.contactus, to: 'ContactusStack' },
+];
+
+/** The student's home: school and name, entries to every student screen, the first notices. */
+export function DashboardScreen({ navigation }: Props) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [logoImg, setLogoImg] = useState<string | null>('');
+  const [ClassName, setClassName] = useState<string | null>('');
+  const [userName, setUserName] = useState<string | null>('');
+  const [noticeBoardData, setNoticeBoardData] = useState<Notice[]>([]);
+  const [imgUrl, setImgUrl] = useState('');
+
+  /** The notice preview: the first page at two notices a page. Every answer overwrites the last. */
+  const noticeBoardList = useCallback(async (access_token: string | null) => {
+    const result = await getStudNotice({ access_token, page: 1, per_page: 2 });
+    if (!result.ok) {
+      trace('noticeBoardList failed', result.problem);
+      return;
+    }
+    trace('noticeBoardList', result.answer);
+    const { answer } = result;
+    if (!isSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.data)) return;
+    setNoticeBoardData(recordsOf<Notice>(answer.data.data));
+    setImgUrl(baseUrlOf(answer));
+  }, []);
+
+  // Each focus (the first one included) reads the stored values again, queries the
+  // reachability and, when connected, asks for the notices: one request per focus.
+  useConnectivityGate({
+    keys: ['access_token', 'logo', 'SchoolName', 'userName'],
+    repeatOnFocus: true,
+    onStart: (session) => {
+      setLogoImg(session.logo ?? null);
+      setClassName(session.SchoolName ?? null);
+      setUserName(session.userName ?? null);
+      setIsLoading(false);
+    },
+    onConnected: (session) => void noticeBoardList(session.access_token ?? null),
+  });
+
+  const go = (to: DrawerStackName | 'HomeworkStudent') => {
+    if (to === 'HomeworkStudent') navigation.navigate('HomeworkStudent');
+    else goToDrawerStack(navigation, to);
+  };
+
+  if (isLoading) return <BusyView />;
+
+  return (
+    <View style={CommonStyles.loginHeader}>
+      {/* Edge to edge: the theme-coloured backdrop runs under the light status bar. */}
+      <StatusBar style="light" />
+      <View style={styles.top}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          onPress={() => openDrawer(navigation)}
+          style={CommonStyles.menubackground}
+        >
+          <FontAwesome name="bars" size={22} color={Colors.white} />
+        </Pressable>
+        <Text style={styles.userName} numberOfLines={1}>
+          {userName ?? ''}
+        </Text>
+        <View style={styles.logoCircle}>
+          {logoImg ? <Image source={{ uri: logoImg }} style={styles.logo} contentFit="cover" accessibilityLabel="School logo" /> : null}
+        </View>
+      </View>
+      <Text style={styles.schoolName}>{ClassName ?? ''}</Text>
+
+      <View style={CommonStyles.dashboardCointainer}>
+        <ScrollView contentContainerStyle={styles.panel}>
+          <View style={styles.quickRow}>
+            {QUICK.map((entry) => (
+              <View key={entry.label} style={styles.quickItem}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={entry.label}
+                  onPress={() => go(entry.to)}
+                  style={CommonStyles.roundMenu}
+                >
+                  <FontAwesome name={entry.glyph} size={26} color={Colors.white} />
+                </Pressable>
+                <Text style={styles.quickLabel}>{entry.label}</Text>
+              </View>
+            ))}
+          </View>
+
+          <Text style={[CommonStyles.drawerText, styles.sectionTitle]}>Student Corner</Text>
+          <View style={styles.cardRow}>
+            {CORNER.map((card) => (
+              <Pressable key={card.label} accessibilityRole="button" onPress={() => go(card.to)} style={styles.cornerCard}>
+                <Image source={card.picture} style={styles.cornerPicture} contentFit="fill" />
+                <Text style={styles.cardLabel} numberOfLines={1} ellipsizeMode="tail">
+                  {card.label}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+
+          {noticeBoardData.length > 0 ? (
+            <View>
+              <View style={styles.sectionHead}>
+                <Text style={[CommonStyles.drawerText, styles.sectionTitle]}>Notice Board</Text>
+                <View style={styles.viewMore}>
+                  <Text accessibilityRole="link" style={CommonStyles.linkText} onPress={() => go('NoticeboardStack')}>
+                    View More{' '}
+                  </Text>
+                  <FontAwesome name="angle-double-right" size={18} color={Colors.themColor} />
+                </View>
+              </View>
+              {/* Two notices at most are asked for: drawn all at once inside the panel's scroll. */}
+              {noticeBoardData.map((notice, index) => (
+                <DashboardNoticeRow
+                  key={index}
+                  notice={notice}
+                  imgUrl={imgUrl}
+                  onPress={() => navigation.navigate('NoticeBoardDetails', { notice, imgUrl })}
+                />
+              ))}
+            </View>
+          ) : null}
+
+          <Text style={[CommonStyles.drawerText, styles.sectionTitle]}>Get in Touch</Text>
+          <View style={styles.touchRow}>
+            {IN_TOUCH.map((card) => (
+              <Pressable
+                key={card.label}
+                accessibilityRole="button"
+                onPress={() => go(card.to)}
+                style={[CommonStyles.categoryLogoutMenu, styles.touchCard]}
+              >
+                <Image source={card.picture} style={styles.touchPicture} contentFit="fill" />
+                <Text style={styles.cardLabel}>{card.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 15,
+  },
+  userName: {
+    flex: 1,
+    marginHorizontal: 12,
+    fontSize: 18,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.white,
+  },
+  logoCircle: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  logo: {
+    width: 50,
+    height: 50,
+  },
+  schoolName: {
+    marginTop: 12,
+    marginHorizontal: 15,
+    fontSize: 22,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.white,
+  },
+  panel: {
+    padding: 15,
+    paddingBottom: 30,
+  },
+  quickRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  quickItem: {
+    alignItems: 'center',
+  },
+  quickLabel: {
+    marginTop: 6,
+    fontSize: 14,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.black,
+  },
+  sectionTitle: {
+    marginTop: 20,
+    marginBottom: 10,
+    fontSize: 20,
+    color: Colors.black,
+  },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  viewMore: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+  },
+  cardRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  cornerCard: {
+    width: width * 0.29,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+    shadowColor: Colors.black,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  cornerPicture: {
+    width: width * 0.29,
+    height: width * 0.25,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  cardLabel: {
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    fontSize: 15,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.black,
+  },
+  touchRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+  },
+  touchCard: {
+    width: width * 0.38,
+    height: width * 0.28,
+  },
+  touchPicture: {
+    width: '100%',
+    height: width * 0.2,
+  },
+});

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeNetInfo } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
-import { deferred, scriptService, type Scripted } from '@/test/service';
+import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
 import { NoticeBoardScreen } from './NoticeBoardScreen';
 
@@ -20,7 +20,7 @@ const pageAnswer = (page: number, count = 10) => ({ status: true, data: { data: 
 const askedPage = (request: { json: unknown }) => (request.json as { page: number }).page;
 
 /** Answers every page with ten notices of that page. */
-const fullPages = () => scriptService().on('getStudNotice', (request) => pageAnswer(askedPage(request)));
+const fullPages = () => scriptService().on('getStudNotice', (request: RecordedRequest) => pageAnswer(askedPage(request)));
 
 const titles = () => screen.queryAllByText(/^Notice \d+\.\d+$/).map((node) => node.props.children as string);
 const pagesAsked = (service: ReturnType<typeof scriptService>) => service.to('getStudNotice').map(askedPage);

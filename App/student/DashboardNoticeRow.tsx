@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fileAddress } from '@/api/envelope';
+import type { Notice } from '@/api/records';
+import { Colors } from '@/theme/colors';
+import { CommonStyles } from '@/theme/commonStyles';
+import { displayDate } from '@/theme/dates';
+import { Fonts } from '@/theme/fonts';
+import { LocalPictures } from '@/theme/images';
+
+const { width } = Dimensions.get('window');
+
+interface Props {
+  notice: Notice;
+  imgUrl: string;
+  onPress: () => void;
+}
+
+/** `_renderData`: one notice of the dashboard's preview, picture at the left, texts at the right. */
+export function DashboardNoticeRow({ notice, imgUrl, onPress }: Props) {
+  const picture = fileAddress(imgUrl, notice.nbImage);
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={CommonStyles.noticeboardCard}>
+      <Image
+        source={picture !== null ? { uri: picture } : LocalPictures.placeholder}
+        style={styles.picture}
+        contentFit="fill"
+        accessibilityLabel="Notice picture"
+      />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {notice.nbTitle ?? ''}
+        </Text>
+        <Text style={styles.secondary}>{displayDate(notice.nbDate)}</Text>
+        <Text style={styles.secondary} numberOfLines={2} ellipsizeMode="tail">
+          {notice.nbDesc ?? ''}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    width: width * 0.28,
+    height: 110,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+  },
+  texts: {
+    width: width * 0.56,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    alignItems: 'flex-start',
+  },
+  title: {
+    fontSize: 16,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.black,
+    textAlign: 'left',
+  },
+  secondary: {
+    marginTop: 4,
+    fontSize: 14,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.darkGray,
+    textAlign: 'left',
+  },
+});

@@ -1,0 +1,115 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { network } from '@/test/network';
+import { renderScreen, seedSession, switchConnection } from '@/test/render';
+import { scriptService, type Scripted } from '@/test/service';
+
+import { DashboardScreen } from './DashboardScreen';
+
+const session = { access_token: 'tok-dash-3', logo: 'http://pics.test/logo.png', SchoolName: 'Hillside School', userName: 'Asha' };
+
+const notice = (n: number, extra: object = {}) => ({
+  nbTitle: `Notice ${n}`,
+  nbDate: '2026-12-0' + n,
+  nbDesc: `Text ${n}`,
+  nbImage: `n${n}.jpg`,
+  ...extra,
+});
+const answer = (list: object[]) => ({ status: true, data: { data: list }, url: 'http://pics.test/nb/' });
+
+const show = () => renderScreen(DashboardScreen, { name: 'dashboardStack', session });
+
+describe('the dashboard', () => {
+  it('shows the stored name, school and logo and asks for two notices, at the byte level', async () => {
+    const service = scriptService().on('getStudNotice', answer([notice(1), notice(2)]));
+    await show();
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.getByText('Hillside School')).toBeTruthy();
+    expect(screen.getByLabelText('School logo').props.source).toEqual([{ uri: 'http://pics.test/logo.png' }]);
+    expect(service.requests.map(({ url, headers, body }) => ({ url, headers, body }))).toEqual([
+      {
+        url: 'http://127.0.0.1:8080/school_management/v1/getStudNotice',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: '{"access_token":"tok-dash-3","page":1,"per_page":2}',
+      },
+    ]);
+  });
+
+  it('hides the whole notice section, "View More " included, for an empty answer', async () => {
+    scriptService().on('getStudNotice', answer([]));
+    await show();
+    expect(screen.getByText('Student Corner')).toBeTruthy();
+    expect(screen.getByText('Get in Touch')).toBeTruthy();
+    expect(screen.queryByText('Notice Board')).toBeNull();
+    expect(screen.queryByText('View More ')).toBeNull();
+  });
+
+  it('draws every notice of the answer, with the placeholder for an empty or missing picture', async () => {
+    scriptService().on('getStudNotice', answer([notice(1), notice(2, { nbImage: '' }), notice(3, { nbImage: undefined })]));
+    await show();
+    expect(screen.getByText('Notice Board')).toBeTruthy();
+    expect(screen.getAllByText(/^Notice \d$/).map((node) => node.props.children)).toEqual(['Notice 1', 'Notice 2', 'Notice 3']);
+    expect(screen.getByText('01-12-2026')).toBeTruthy();
+    const sources = screen.getAllByLabelText('Notice picture').map((picture) => picture.props.source[0]);
+    expect(sources[0]).toEqual({ uri: 'http://pics.test/nb/n1.jpg' });
+    expect(sources[1].uri).toBeUndefined();
+    expect(sources[2].uri).toBeUndefined();
+  });
+
+  it.each<[string, Scripted]>([
+    ['status false', { status: false, data: { data: [notice(9)] } }],
+    ['a page without a list', { status: true, data: {} }],
+    ['a server error', { httpStatus: 500 }],
+  ])('keeps the notices shown after %s', async (_case, later) => {
+    const service = scriptService().once('getStudNotice', answer([notice(1)])).on('getStudNotice', later);
+    const { goBack } = await show();
+    await fireEvent.press(screen.getByText('Notice 1'));
+    await goBack();
+    expect(service.to('getStudNotice')).toHaveLength(2);
+    expect(screen.getByText('Notice 1')).toBeTruthy();
+  });
+
+  it('on return from the details reads the store again and asks once more, one request per focus', async () => {
+    const service = scriptService().once('getStudNotice', answer([notice(1)])).on('getStudNotice', answer([notice(2)]));
+    const { current, goBack } = await show();
+    expect(service.to('getStudNotice')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Notice 1'));
+    expect(current()).toEqual({ name: 'NoticeBoardDetails', params: { notice: notice(1), imgUrl: 'http://pics.test/nb/' } });
+    await seedSession({ SchoolName: 'Riverside School', userName: 'Asha K' });
+    await goBack();
+    expect(screen.getByText('Riverside School')).toBeTruthy();
+    expect(screen.getByText('Asha K')).toBeTruthy();
+    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect(service.to('getStudNotice')).toHaveLength(2);
+  });
+
+  it('asks nothing while offline and asks again once the connection returns', async () => {
+    network.preset(false);
+    const service = scriptService().on('getStudNotice', answer([notice(1)]));
+    await show();
+    expect(screen.getByText('Hillside School')).toBeTruthy();
+    expect(service.requests).toHaveLength(0);
+    await switchConnection(true);
+    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['Homework', 'HomeworkStudent', undefined],
+    ['Photos', 'Dashboard', { screen: 'PhotoGallery_drawer', params: { screen: 'PhotoGalleryStack' } }],
+    ['Videos', 'Dashboard', { screen: 'VideoGallery_drawer', params: { screen: 'VideoGalleryStack' } }],
+    ['Announ..', 'Dashboard', { screen: 'Announcement_drawer', params: { screen: 'AnnouncementStack' } }],
+    ['Test Mark', 'Dashboard', { screen: 'TestMark_drawer', params: { screen: 'TstMarkStack' } }],
+    ['Assignment', 'Dashboard', { screen: 'Assignment_drawer', params: { screen: 'assignmentStack' } }],
+    ['Attendence', 'Dashboard', { screen: 'Attandance_dashboard', params: { screen: 'attandanceStack' } }],
+    ['View More ', 'Dashboard', { screen: 'NoticeBoard_drawer', params: { screen: 'NoticeboardStack' } }],
+    ['About US', 'Dashboard', { screen: 'AboutUs_drawer', params: { screen: 'AboutusStack' } }],
+    ['Contact Us', 'Dashboard', { screen: 'ContactUs_drawer', params: { screen: 'ContactusStack' } }],
+  ])('"%s" opens %s', async (label, name, params) => {
+    scriptService().on('getStudNotice', answer([notice(1)]));
+    const { current } = await show();
+    const target = label === 'View More ' ? screen.getByText(label) : screen.getByRole('button', { name: label });
+    await fireEvent.press(target);
+    expect(current()).toEqual({ name, params });
+  });
+});
