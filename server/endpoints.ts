@@ -86,8 +86,10 @@ function bearerToken(request: FastifyRequest): string | null {
 
 /** The access_token field of a received record (before the record's other fields are checked). */
 function tokenOf(record: unknown): string | null {
-  const value = typeof record === 'object' && record !== null ? (record as Record<string, unknown>).access_token : null;
-  return token(value, 'access_token');
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    fail('The request body must be one JSON record.');
+  }
+  return token((record as Record<string, unknown>).access_token, 'access_token');
 }
 
 type Role = 'student' | 'teacher' | 'anyone';
