@@ -2,16 +2,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiConfig } from '@/api/config';
 import { SessionStore, type SessionValues } from '@/api/session';
-import { configurePush, type PushSetup } from '@/platform/push';
-import { showToast } from '@/platform/toast';
+import { configurePush, type PushSetup } from '../platform/push';
+import { showToast } from '../platform/toast';
 import { network } from '@/test/network';
 import { renderScreen, settle, storedSession } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('@/platform/push', () => ({
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('../platform/push', () => ({
   configurePush: jest.fn(() => () => undefined),
   pushDeviceType: 'android',
 }));

@@ -124,6 +124,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       <FlatList
         data={ENTRIES}
         keyExtractor={(entry) => entry.text}
+        initialNumToRender={ENTRIES.length}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
