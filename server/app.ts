@@ -165,9 +165,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
 
   // The web build at "/", with its index page for any other address outside the service's own.
   const indexFile = path.join(settings.webDir, 'index.html');
-  if (fs.existsSync(settings.webDir)) {
-    await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'], decorateReply: false });
-  }
+  // Registered even when the build is missing, so that a build made later is served.
+  await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'], decorateReply: false });
   app.setNotFoundHandler(async (req, reply) => {
     const plainPath = req.url.split('?')[0];
     const ours = [API_PREFIX, FILES_PREFIX, '/__test/'].some((prefix) => plainPath.startsWith(prefix));

@@ -42,7 +42,7 @@ async function assertRefused(send: () => Promise<Envelope>, message?: RegExp): P
   assert.deepEqual(filesBelow(service.dir), filesBefore, 'stored files changed');
 }
 
-const raw = (endpoint: string, contentType: string | null, body: string | Buffer) =>
+const raw = (endpoint: string, contentType: string | null, body: string) =>
   fetch(service.api + endpoint, {
     method: 'POST',
     headers: contentType ? { 'Content-Type': contentType } : {},

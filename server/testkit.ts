@@ -17,7 +17,7 @@ export interface TestService extends RunningServer {
 export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-test-'));
   const settings: Settings = {
-    ...settingsFromEnv({}),
+    ...settingsFromEnv({} as NodeJS.ProcessEnv),
     port: 0,
     dbFile: path.join(dir, 'school.db'),
     filesDir: path.join(dir, 'files'),
@@ -77,7 +77,10 @@ export async function postMultipart(
   extra?: (form: FormData) => void,
 ): Promise<Envelope> {
   const form = new FormData();
-  if (file) form.append('attachment', new Blob([file.content], { type: file.type }), file.name);
+  if (file) {
+    const content = typeof file.content === 'string' ? file.content : new Uint8Array(file.content);
+    form.append('attachment', new Blob([content], { type: file.type }), file.name);
+  }
   extra?.(form);
   const response = await fetch(`${service.api}addStudAssignment?${new URLSearchParams(query).toString()}`, {
     method: 'POST',
