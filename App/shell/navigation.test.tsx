@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DrawerStackName, RootStackParamList } from './routes';
+
+import { App } from './App';
+import { goToDrawerStack, goToTab, navigationRef, replaceRoot, resetToLogin } from './navigation';
+import { shownWith } from './screenStubs';
+
+// Every screen is a stand-in here: these tests are about the map, not the screens.
+jest.mock('@/account/LoginScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('LoginScreen'));
+jest.mock('@/account/SideMenu', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('SideMenu'));
+jest.mock('@/student/DashboardScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('DashboardScreen'));
+jest.mock('@/student/StudentProfileScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('StudentProfileScreen'));
+jest.mock('@/student/AttendanceScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AttendanceScreen'));
+jest.mock('@/student/TestMarkScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TestMarkScreen'));
+jest.mock('@/student/AssignmentScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AssignmentScreen'));
+jest.mock('@/student/AnnouncementScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AnnouncementScreen'));
+jest.mock('@/student/NoticeBoardScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('NoticeBoardScreen'));
+jest.mock('@/student/AboutUsScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AboutUsScreen'));
+jest.mock('@/student/ContactUsScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('ContactUsScreen'));
+jest.mock('@/student/HomeworkStudentScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('HomeworkStudentScreen'));
+jest.mock('@/student/NoticeBoardDetailsScreen', () =>
+  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('NoticeBoardDetailsScreen'),
+);
+jest.mock('@/student/AnnouncementDetailsScreen', () =>
+  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AnnouncementDetailsScreen'),
+);
+jest.mock('@/student/AssignmentDetailsScreen', () =>
+  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AssignmentDetailsScreen'),
+);
+jest.mock('@/student/ImageZoomScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('ImageZoomScreen'));
+jest.mock('@/gallery/PhotoGalleryScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('PhotoGalleryScreen'));
+jest.mock('@/gallery/VideoGalleryScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('VideoGalleryScreen'));
+jest.mock('@/gallery/PhotosScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('PhotosScreen'));
+jest.mock('@/gallery/GallerySwiperScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('GallerySwiperScreen'));
+jest.mock('@/gallery/ViewVideoScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('ViewVideoScreen'));
+jest.mock('@/gallery/YoutubeVideoScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('YoutubeVideoScreen'));
+jest.mock('@/teacher/TakeAttendanceScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TakeAttendanceScreen'));
+jest.mock('@/teacher/TeacherHomeworkScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TeacherHomeworkScreen'));
+jest.mock('@/teacher/TeacherAssignmentScreen', () =>
+  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TeacherAssignmentScreen'),
+);
+jest.mock('@/teacher/TeacherProfileScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TeacherProfileScreen'));
+jest.mock('@/teacher/AddHomeworkScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AddHomeworkScreen'));
+jest.mock('@/teacher/AddAssignmentScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AddAssignmentScreen'));
+
+async function settle() {
+  for (let i = 0; i < 3; i += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function run(step: () => void) {
+  await act(async () => step());
+  await settle();
+}
+
+async function start(side?: 'Dashboard' | 'Teacher') {
+  await render(<App />);
+  await settle();
+  if (side) await run(() => replaceRoot(shownWith.LoginScreen, side));
+}
+
+const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const current = () => navigationRef.getCurrentRoute()?.name;
+
+/** A header with this title is shown (the phone's header takes its title as a property). */
+function headerShown(title: string): boolean {
+  if (screen.queryAllByText(title).length > 0) return true;
+  return (screen.root?.queryAll((node) => node.props.title === title && node.props.hidden !== true) ?? [])
+    .length > 0;
+}
+
+function drawerIsOpen(): boolean {
+  const drawer = navigationRef.getRootState()?.routes.find((route) => route.name === 'Dashboard');
+  const history = (drawer?.state?.history ?? []) as { type: string; status?: string }[];
+  return history.some((entry) => entry.type === 'drawer' && entry.status === 'open');
+}
+
+const notice = { nbID: 1 } as never;
+
+describe('the root stack', () => {
+  it('starts at Login, and a replace leaves nothing below the new route', async () => {
+    await start();
+    expect(screen.getByText('LoginScreen body')).toBeTruthy();
+    await run(() => replaceRoot(shownWith.LoginScreen, 'Dashboard'));
+    expect(rootRoutes()).toEqual(['Dashboard']);
+    expect(current()).toBe('dashboardStack');
+    await run(() => replaceRoot(shownWith.DashboardScreen, 'Login'));
+    expect(rootRoutes()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it.each<[keyof RootStackParamList, string, object | undefined]>([
+    ['NoticeBoardDetails', 'NoticeBoard Details', { notice, imgUrl: 'http://x/' }],
+    ['AnnouncementDetails', 'Announcement Details', { announcement: notice, imgUrl: 'http://x/' }],
+    ['AssignmentDetails', 'Assignment Details', { assigment: notice, imgUrl: 'http://x/', assigmentType: 'pdf' }],
+    ['ImageZoom', 'Assignment', { imgUrl: 'http://x/a.png' }],
+    ['Photos', 'Photo Gallary', { photos: [], imgUrl: 'http://x/' }],
+    ['ViewVideo', 'Select Video', { video_details_array: [] }],
+  ])('pushes %s above the drawer with the header "%s"; back pops it', async (route, title, params) => {
+    await start('Dashboard');
+    expect(headerShown(title)).toBe(false);
+    await run(() => (navigationRef.navigate as (name: string, p?: object) => void)(route, params));
+    expect(rootRoutes()).toEqual(['Dashboard', route]);
+    expect(headerShown(title)).toBe(true);
+    await run(() => navigationRef.goBack());
+    expect(rootRoutes()).toEqual(['Dashboard']);
+  });
+
+  it('resetToLogin discards every route, pushed ones included', async () => {
+    await start('Teacher');
+    await run(() => navigationRef.navigate('AddAssignment'));
+    await run(() => resetToLogin(shownWith.AddAssignmentScreen));
+    expect(rootRoutes()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+describe('the student drawer', () => {
+  it.each<[DrawerStackName, string]>([
+    ['profileStack', 'Profile'],
+    ['attandanceStack', 'Attendance'],
+    ['TstMarkStack', 'Test Mark'],
+    ['assignmentStack', 'Assignment'],
+    ['AnnouncementStack', 'Announcement'],
+    ['NoticeboardStack', 'Notice Board'],
+    ['PhotoGalleryStack', 'Photo Gallary'],
+    ['VideoGalleryStack', 'Video Gallery'],
+    ['AboutusStack', 'About Us'],
+    ['ContactusStack', 'Contact Us'],
+  ])('goes to %s, titled "%s", whose menu button opens the drawer', async (stack, title) => {
+    await start('Dashboard');
+    await run(() => goToDrawerStack(shownWith.DashboardScreen, stack));
+    expect(current()).toBe(stack);
+    expect(headerShown(title)).toBe(true);
+    expect(drawerIsOpen()).toBe(false);
+    const menus = screen.getAllByLabelText('Open menu');
+    await fireEvent.press(menus[menus.length - 1]);
+    await settle();
+    expect(drawerIsOpen()).toBe(true);
+  });
+
+  it('closes the homework screen and opens the drawer from its menu button', async () => {
+    await start('Dashboard');
+    await run(() => navigationRef.navigate('HomeworkStudent'));
+    expect(headerShown('Homework')).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Open menu'));
+    await settle();
+    expect(rootRoutes()).toEqual(['Dashboard']);
+    expect(drawerIsOpen()).toBe(true);
+  });
+});
+
+describe('the teacher tabs', () => {
+  it('open on Take_attandance, show four labelled tabs, and sign out through the stored handler', async () => {
+    await start('Teacher');
+    expect(current()).toBe('TeacherDash');
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.getByRole('tab', { name: /Attendance/, selected: true })).toBeTruthy();
+    for (const label of ['Homework', 'Assignment', 'Profile']) {
+      expect(screen.getByRole('tab', { name: new RegExp(label), selected: false })).toBeTruthy();
+    }
+    expect(headerShown('Attendance')).toBe(true);
+    const logout = jest.fn();
+    await run(() => shownWith.TakeAttendanceScreen.dispatch({ type: 'SET_PARAMS', payload: { params: { logout } } }));
+    await fireEvent.press(screen.getByLabelText('Sign out'));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<['AddHomework' | 'AddAssignment', 'HomeworkTab' | 'AssignmentTab', string, string]>([
+    ['AddHomework', 'HomeworkTab', 'Homework', 'Homework'],
+    ['AddAssignment', 'AssignmentTab', 'Assignment_Teacher', 'Assignment'],
+  ])('goToTab closes %s and selects %s', async (addScreen, tab, stack, label) => {
+    await start('Teacher');
+    await run(() => navigationRef.navigate(addScreen));
+    expect(rootRoutes()).toEqual(['Teacher', addScreen]);
+    await run(() => goToTab(shownWith[`${addScreen}Screen`], tab));
+    expect(rootRoutes()).toEqual(['Teacher']);
+    expect(current()).toBe(stack);
+    expect(screen.getByRole('tab', { name: new RegExp(label), selected: true })).toBeTruthy();
+  });
+});
