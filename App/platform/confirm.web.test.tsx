@@ -1,0 +1,67 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { ConfirmHost, confirm } from './confirm';
+
+// React Native Web draws real DOM elements, so the page is read as a browser would.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let page: HTMLElement;
+
+beforeEach(async () => {
+  page = document.createElement('div');
+  document.body.appendChild(page);
+  root = createRoot(page);
+  await act(async () => root.render(<ConfirmHost />));
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  page.remove();
+});
+
+const dialog = () => document.querySelector('[role="alertdialog"]');
+const buttons = () => [...(dialog()?.querySelectorAll('[role="button"]') ?? [])] as HTMLElement[];
+
+async function press(label: string) {
+  const button = buttons().find((candidate) => candidate.textContent === label);
+  if (!button) throw new Error(`no button "${label}"`);
+  await act(async () => {
+    button.click();
+  });
+}
+
+it.each([
+  ['Yes', true],
+  ['No', false],
+])('a modal dialog with "Yes" then "No"; "%s" answers %p and closes it', async (label, answer) => {
+  let asked!: Promise<boolean>;
+  await act(async () => {
+    asked = confirm({ title: 'Logout', message: 'Do you want to Logout ?' });
+  });
+  expect(dialog()?.getAttribute('aria-modal')).toBe('true');
+  expect(dialog()?.textContent).toContain('Do you want to Logout ?');
+  expect(buttons().map((button) => button.textContent)).toEqual(['Yes', 'No']);
+  await press(label);
+  await expect(asked).resolves.toBe(answer);
+  expect(dialog()).toBeNull();
+});
+
+it('a tap beside the dialog leaves it open, and a second question waits its turn', async () => {
+  let first!: Promise<boolean>;
+  await act(async () => {
+    first = confirm({ title: 'First', message: 'one' });
+    void confirm({ title: 'Second', message: 'two' });
+  });
+  const backdrop = dialog()?.parentElement as HTMLElement;
+  await act(async () => {
+    backdrop.click();
+  });
+  expect(dialog()?.textContent).toContain('one');
+  await press('Yes');
+  await expect(first).resolves.toBe(true);
+  expect(dialog()?.textContent).toContain('two');
+  await press('No');
+  expect(dialog()).toBeNull();
+});

@@ -1,0 +1,72 @@
+import * as Notifications from 'expo-notifications';
+
+import { formatTrace } from '@/api/trace';
+
+import { configurePush } from './push';
+
+jest.mock('expo-notifications', () => {
+  const listeners: Record<string, ((event: unknown) => void)[]> = { token: [], received: [], response: [] };
+  const listen = (kind: string) => (listener: (event: unknown) => void) => {
+    listeners[kind].push(listener);
+    return { remove: () => listeners[kind].splice(listeners[kind].indexOf(listener), 1) };
+  };
+  return {
+    __listeners: listeners,
+    AndroidImportance: { HIGH: 4 },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+    getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'fcm-token-abc' })),
+    getLastNotificationResponseAsync: jest.fn(async () => ({ notification: { id: 'opened-it' } })),
+    addPushTokenListener: listen('token'),
+    addNotificationReceivedListener: listen('received'),
+    addNotificationResponseReceivedListener: listen('response'),
+  };
+});
+
+const mocked = Notifications as unknown as jest.Mocked<typeof Notifications> & {
+  __listeners: Record<string, ((event: unknown) => void)[]>;
+};
+const emit = (kind: string, event: unknown) => mocked.__listeners[kind].forEach((listener) => listener(event));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function start() {
+  const onRegister = jest.fn();
+  const onNotification = jest.fn();
+  const stop = configurePush({ senderId: '1234567890123', onRegister, onNotification });
+  return { onRegister, onNotification, stop };
+}
+
+it('asks for the permissions, reports the device token with "android" and hands on the opening notification', async () => {
+  const { onRegister, onNotification, stop } = start();
+  await flush();
+  expect(mocked.setNotificationChannelAsync).toHaveBeenCalled();
+  expect(mocked.requestPermissionsAsync).toHaveBeenCalledWith({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+  expect(onRegister.mock.calls).toEqual([[{ token: 'fcm-token-abc', os: 'android' }]]);
+  expect(onNotification.mock.calls).toEqual([[{ id: 'opened-it' }]]);
+  // The token is a secret from now on.
+  expect(formatTrace('registered', 'fcm-token-abc')).not.toContain('fcm-token-abc');
+
+  emit('received', { id: 'later' });
+  emit('response', { notification: { id: 'tapped' } });
+  emit('token', { type: 'android', data: 'fcm-token-renewed' });
+  expect(onNotification.mock.calls.slice(1)).toEqual([[{ id: 'later' }], [{ id: 'tapped' }]]);
+  expect(onRegister.mock.calls[1]).toEqual([{ token: 'fcm-token-renewed', os: 'android' }]);
+
+  stop();
+  emit('received', { id: 'after cleanup' });
+  expect(onNotification).toHaveBeenCalledTimes(3);
+  expect(Object.values(mocked.__listeners).flat()).toHaveLength(0);
+});
+
+it('reports no registration when the device token cannot be had, and does not throw', async () => {
+  mocked.getDevicePushTokenAsync.mockRejectedValueOnce(new Error('no google-services.json'));
+  mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(null);
+  const { onRegister, onNotification, stop } = start();
+  await flush();
+  expect(onRegister).not.toHaveBeenCalled();
+  expect(onNotification).not.toHaveBeenCalled();
+  stop();
+});
