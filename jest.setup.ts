@@ -25,6 +25,12 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+// The phone's date dialog has no native module here: a test spies on `open` to pick a date.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: () => undefined, dismiss: async () => false },
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () =>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { baseUrlOf, isRecord, isSuccess, recordsOf } from './envelope';
 import type { ApiResult } from './request';
@@ -59,7 +59,9 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   const [page, setPage] = useState(1);
   const [isLoading, setIsLoading] = useState(true);
   const optionsRef = useRef(options);
-  optionsRef.current = options;
+  useLayoutEffect(() => {
+    optionsRef.current = options;
+  });
   const pageRef = useRef(1);
   const heldRef = useRef(0);
   /** Counts reloads from page 1; answers to requests sent before the last reload are dropped. */
