@@ -33,7 +33,11 @@ function sourcesTime() {
 }
 
 const builtAt = newest(path.join(webDir, 'index.html'));
-if (builtAt === 0 || builtAt < sourcesTime()) {
+const ownBuild = webDir === path.join(root, 'dist');
+if (!ownBuild) {
+  // A web folder named by SCHOOL_WEB_DIR is served as it is; the build only writes dist/.
+  process.stdout.write(`Serving the web app from ${webDir} as it is.\n`);
+} else if (builtAt === 0 || builtAt < sourcesTime()) {
   process.stdout.write(builtAt === 0 ? 'Building the web app...\n' : 'The web app is out of date; rebuilding...\n');
   const build = spawnSync(npm, ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
