@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from '@/theme/colors';
 import { useAppFonts } from '@/theme/useAppFonts';
 
+import { ConfirmHost } from '../platform/confirm';
+import { ToastHost } from '../platform/toast';
 import { installHistoryGuard } from './historyGuard';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
@@ -30,6 +32,9 @@ export function App() {
         ) : (
           <View style={styles.waiting} />
         )}
+        {/* The browser's toasts and questions; on the phone the platform draws its own. */}
+        <ToastHost />
+        <ConfirmHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
