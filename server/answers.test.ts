@@ -32,7 +32,7 @@ async function assertServed(address: string, kind: 'image' | 'pdf') {
 }
 
 before(async () => {
-  service = await startTestService({ testMode: false });
+  service = await startTestService();
   process.env.EXPO_PUBLIC_BASE_URL = service.api;
   api = await import('@/api/catalogue');
   const signIn = async (email: string, password: string) => {

@@ -118,7 +118,6 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
       if (!endpoint) return reply.code(error.statusCode ?? 400).type('text/plain').send(message);
       return reply.code(200).send(refusal(endpoint, message));
     }
-    req.log.error(error);
     console.error(`school service: ${req.method} ${req.url.split('?')[0]} failed:`, error);
     return reply.code(500).send({ status: false, data: 'The service failed to answer.', message: 'The service failed to answer.' });
   });

@@ -23,7 +23,7 @@ let student: string;
 let teacher: string;
 
 before(async () => {
-  service = await startTestService({ testMode: false, maxUploadBytes: UPLOAD_LIMIT });
+  service = await startTestService({ maxUploadBytes: UPLOAD_LIMIT });
   student = await signIn(service, 'student');
   teacher = await signIn(service, 'teacher');
 });

@@ -5,8 +5,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { ENDPOINTS } from './endpoints';
 import { isLoopback } from './testdesk';
-import { postForm, signIn, startTestService, type TestService } from './testkit';
+import { postForm, postJson, postMultipart, signIn, startTestService, type Envelope, type TestService } from './testkit';
 
 let service: TestService;
 let student: string;
@@ -52,6 +53,22 @@ describe('fault modes', () => {
       await fault('getStudNotice', 'off');
       assert.equal(((await (await notices()).json()) as { status: unknown }).status, true, `${mode} stayed on`);
     }
+  });
+
+  test('every endpoint can be faulted on its own, whatever its body kind', async () => {
+    const send = (endpoint: string): Promise<Envelope> => {
+      if (endpoint === 'login' || endpoint === 'takeAttendance') return postJson(service, endpoint, {});
+      if (endpoint === 'addStudAssignment') return postMultipart(service, { access_token: student }, null);
+      return postForm(service, endpoint, { access_token: student });
+    };
+    for (const endpoint of Object.keys(ENDPOINTS)) {
+      await fault(endpoint, 'status-false');
+      assert.match(JSON.stringify(await send(endpoint)), /Test fault/, endpoint);
+      await fault(endpoint, 'off');
+      assert.doesNotMatch(JSON.stringify(await send(endpoint)), /Test fault/, endpoint);
+    }
+    // deletetoken ended the session.
+    student = await signIn(service, 'student');
   });
 
   test('a delay holds the answer back, then answers normally', async () => {
