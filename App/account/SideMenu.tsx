@@ -108,7 +108,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const photo = menu.usrProfile ? { uri: menu.usrProfile } : Images.Profile.profilePlaceholder;
 
   return (
-    <View style={styles.panel}>
+    <View testID="side-menu" style={styles.panel}>
       <View style={styles.header}>
         <Image
           key={reading}

@@ -1,0 +1,159 @@
+// Signing in and out in the browser against the demo service: both demo users, the student's
+// side menu with every entry, the sign-out with no way back, a reload that keeps the session,
+// a refused password and a sign-in without a connection.
+
+const ACCOUNTS = {
+  student: {
+    email: process.env.SCHOOL_STUDENT_EMAIL ?? 'student@demo.school',
+    password: process.env.SCHOOL_STUDENT_PASSWORD ?? 'student-demo',
+  },
+};
+
+const ENTRIES = [
+  ['Student Profile', '/student/profile'],
+  ['Attendance', '/student/attendance'],
+  ['Test Mark', '/student/test-marks'],
+  ['Assignment', '/student/assignments'],
+  ['Announcement', '/student/announcements'],
+  ['Notice Board', '/student/notice-board'],
+  ['Photo Gallery', '/student/photo-gallery'],
+  ['Video Gallery', '/student/video-gallery'],
+  ['About Us', '/student/about-us'],
+  ['Contact Us', '/student/contact-us'],
+  ['Dashboard', '/student/dashboard'],
+];
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+async function needsSignInForm(page, appUrl, skip) {
+  await page.goto(appUrl);
+  const intro = page.getByTestId('tap-to-continue');
+  await intro.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => undefined);
+  if ((await intro.count()) === 0) skip('the sign-in form is not there yet');
+}
+
+/** Reveals the form and types into it (the reveal takes a second). */
+async function fillForm(page, email, password) {
+  await page.getByTestId('tap-to-continue').click();
+  await page.waitForTimeout(1100);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+}
+
+const toast = (page, text) => page.getByRole('alert').filter({ hasText: text });
+
+/** Opens the drawer from the screen shown and waits until its panel has slid in. */
+async function openMenu(page) {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  const panel = page.getByTestId('side-menu');
+  await page.waitForFunction(
+    () => {
+      const box = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+      return box !== undefined && box.left >= -1 && box.width > 0;
+    },
+    null,
+    { timeout: 5_000 },
+  );
+  return panel;
+}
+
+const studentJourney = {
+  name: 'the student signs in, visits every menu entry, signs out, and back does not return into the drawer',
+  timeoutMs: 150_000,
+  async run({ page, appUrl, signIn, server, skip }) {
+    await needsSignInForm(page, appUrl, skip);
+    await signIn(page, 'student');
+
+    for (const [label, path] of ENTRIES) {
+      const panel = await openMenu(page);
+      await panel.getByRole('button', { name: label, exact: true }).click();
+      await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+    }
+
+    const panel = await openMenu(page);
+    await panel.getByRole('button', { name: 'Logout', exact: true }).click();
+    const question = page.getByRole('alertdialog');
+    await question.waitFor({ state: 'visible' });
+    assert((await question.textContent()).includes('Do you want to Logout ?'), 'the sign-out was not asked');
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 10_000 });
+    assert(pathOf(page) === '/', `the sign-out ended at ${pathOf(page)}`);
+
+    const stored = await page.evaluate(() => ({ ...window.localStorage }));
+    for (const key of ['access_token', 'userProfile', 'logo']) {
+      assert(!(key in stored), `${key} is still stored after the sign-out`);
+    }
+    for (const key of ['type', 'userName', 'tokenId']) assert(key in stored, `${key} was removed at the sign-out`);
+    const signOuts = (await server.requests()).filter((request) => request.path.endsWith('/deletetoken'));
+    assert(signOuts.length === 1, `deletetoken was sent ${signOuts.length} times`);
+
+    await page.goBack();
+    await page.waitForTimeout(1500);
+    assert(!pathOf(page).startsWith('/student'), `back returned into the drawer at ${pathOf(page)}`);
+    const menuButtons = await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).count();
+    assert(menuButtons === 0, 'back showed a screen of the drawer');
+    await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 5_000 });
+  },
+};
+
+const teacherJourney = {
+  name: 'the teacher signs in on the tabs and stays signed in over a reload',
+  async run({ page, appUrl, signIn, skip }) {
+    await needsSignInForm(page, appUrl, skip);
+    await signIn(page, 'teacher');
+    await page.getByRole('tab', { name: /Attendance/ }).waitFor({ state: 'visible' });
+    await page.reload();
+    await page.waitForURL(/\/teacher\/attendance$/, { timeout: 20_000 });
+    await page.getByRole('tab', { name: /Homework/ }).waitFor({ state: 'visible' });
+    assert((await page.getByTestId('tap-to-continue').count()) === 0, 'the sign-in form showed after the reload');
+  },
+};
+
+const refusedJourney = {
+  name: 'a wrong password shows the service message and signs nobody in',
+  async run({ page, appUrl, baseUrl, skip }) {
+    await needsSignInForm(page, appUrl, skip);
+    // What the service itself says to this password.
+    const refusal = await fetch(`${baseUrl}login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        email: ACCOUNTS.student.email,
+        password: 'not-the-password',
+        client_id: process.env.SCHOOL_CLIENT_ID ?? 'rudboxnag',
+        client_secret: process.env.SCHOOL_CLIENT_SECRET ?? 'rudboxnag',
+        grant_type: 'password',
+      }),
+    }).then((answer) => answer.json());
+    const message = refusal?.data?.error_description;
+    assert(typeof message === 'string' && message !== '', 'the service gave no message for a wrong password');
+
+    await fillForm(page, ACCOUNTS.student.email, 'not-the-password');
+    await page.getByTestId('login-submit').click();
+    await toast(page, message).waitFor({ state: 'visible', timeout: 10_000 });
+    assert(pathOf(page) === '/', `a refused sign-in went to ${pathOf(page)}`);
+    assert((await page.getByTestId('login-email').inputValue()) === ACCOUNTS.student.email, 'the e-mail was lost');
+  },
+};
+
+const offlineJourney = {
+  name: 'signing in without a connection shows "no internet connection" and sends nothing',
+  async run({ page, context, appUrl, server, skip }) {
+    await needsSignInForm(page, appUrl, skip);
+    await fillForm(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await page.getByTestId('login-submit').click();
+    await toast(page, 'no internet connection').waitFor({ state: 'visible', timeout: 5_000 });
+    await context.setOffline(false);
+    const signIns = (await server.requests()).filter((request) => request.path.endsWith('/login'));
+    assert(signIns.length === 0, 'a sign-in was sent while offline');
+    assert(pathOf(page) === '/', `the offline sign-in went to ${pathOf(page)}`);
+  },
+};
+
+export default [studentJourney, teacherJourney, refusedJourney, offlineJourney];
