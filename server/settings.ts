@@ -40,13 +40,17 @@ function positiveNumber(env: NodeJS.ProcessEnv, name: string, fallback: number):
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, root = process.cwd()): Settings {
   const port = positiveNumber(env, 'SCHOOL_PORT', 8080);
+  const publicUrl = text(env, 'SCHOOL_PUBLIC_URL', '');
+  if (publicUrl !== '' && !/^https?:\/\/[^/\s?#]+(\/[^\s?#]*)?$/.test(publicUrl)) {
+    throw new Error('SCHOOL_PUBLIC_URL must be an absolute http(s) address without a query');
+  }
   return {
     host: text(env, 'SCHOOL_HOST', '127.0.0.1'),
     port,
     dbFile: path.resolve(root, text(env, 'SCHOOL_DB', 'server/data/school.db')),
     filesDir: path.resolve(root, text(env, 'SCHOOL_FILES', 'server/data/files')),
     webDir: path.resolve(root, text(env, 'SCHOOL_WEB_DIR', 'dist')),
-    publicUrl: text(env, 'SCHOOL_PUBLIC_URL', ''),
+    publicUrl,
     testMode: env.SCHOOL_TEST_MODE === '1',
     studentEmail: text(env, 'SCHOOL_STUDENT_EMAIL', 'student@demo.school'),
     studentPassword: text(env, 'SCHOOL_STUDENT_PASSWORD', 'student-demo'),
