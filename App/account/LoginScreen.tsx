@@ -247,6 +247,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             accessibilityRole="button"
             accessibilityLabel="SIGN IN"
             accessibilityState={{ busy: isButtonLoading }}
+            // No press-in delay: a quick tap in the browser reaches the handler too.
+            delayPressIn={0}
             onPressIn={_login}
             style={styles.signIn}
           >
