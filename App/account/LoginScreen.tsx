@@ -109,7 +109,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     await SessionStore.write('logo', answer.logo_url);
     await SessionStore.write('SchoolName', answer.school_name);
     showToast('Login Success');
-    dispatch(String(role));
+    // A second sign-in that completes after the first has left finds no route to replace.
+    if (alive.current) dispatch(String(role));
   };
 
   const signIn = async (typedEmail: string, typedPassword: string) => {
