@@ -1,0 +1,145 @@
+// The student's dashboard, notice board, announcements and profile in the browser, against
+// the demo service: sign-in, the notice preview and its details, paging through the notice
+// board, an announcement, the profile, and the lists going offline and coming back.
+
+function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+const visible = (locator) => locator.filter({ visible: true });
+
+/** The bodies of the service's requests to `endpoint`, parsed, oldest first. */
+async function bodiesTo(server, endpoint) {
+  const log = await server.requests();
+  return log
+    .filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`))
+    .map((request) => {
+      try {
+        return JSON.parse(request.body);
+      } catch {
+        return { unreadable: request.body };
+      }
+    });
+}
+
+/** Posts a request as the app does (JSON text under the form content type). */
+async function ask(baseUrl, endpoint, fields) {
+  const answer = await fetch(baseUrl + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: JSON.stringify(fields),
+  });
+  return answer.json();
+}
+
+/** Scrolls the list to its end until `enough()` holds, or fails after `rounds` tries. */
+async function scrollUntil(page, testId, enough, rounds = 40) {
+  const list = visible(page.getByTestId(testId)).first();
+  for (let i = 0; i < rounds; i += 1) {
+    if (await enough()) return;
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+  }
+  if (!(await enough())) throw new Error(`scrolling ${testId} never got there`);
+}
+
+async function openMenuEntry(page, text) {
+  await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
+  await visible(page.getByText(text, { exact: true })).last().click();
+}
+
+const studentJourney = {
+  name: 'a student uses the dashboard, the notice board, the announcements and the profile',
+  timeoutMs: 150_000,
+  async run({ page, context, baseUrl, server, signIn, pageErrors }) {
+    await signIn(page, 'student');
+
+    // The dashboard: the school's name from the sign-in, and the first two notices.
+    const access_token = await page.evaluate(() => localStorage.getItem('access_token'));
+    const schoolName = await page.evaluate(() => localStorage.getItem('SchoolName'));
+    assert(access_token && schoolName, 'the sign-in stored no token or school name');
+    await visible(page.getByText(schoolName, { exact: true })).first().waitFor({ timeout: 15_000 });
+    const preview = await ask(baseUrl, 'getStudNotice', { access_token, page: 1, per_page: 2 });
+    const [first, second] = preview.data.data;
+    await visible(page.getByText(first.nbTitle, { exact: true })).first().waitFor();
+    await visible(page.getByText(second.nbTitle, { exact: true })).first().waitFor();
+    const previewAsks = await bodiesTo(server, 'getStudNotice');
+    assert(previewAsks.some((body) => body.page === 1 && body.per_page === 2), 'the dashboard did not ask for two notices');
+
+    // A notice's details, then back to the dashboard, which asks for its notices again.
+    const asksBefore = previewAsks.length;
+    await visible(page.getByText(first.nbTitle, { exact: true })).first().click();
+    await page.waitForURL(/\/student\/notice-board\/details$/);
+    await visible(page.getByText(first.nbDesc, { exact: true })).first().waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/student\/dashboard$/);
+    await page.waitForTimeout(800);
+    const asksAfter = (await bodiesTo(server, 'getStudNotice')).length;
+    assert(asksAfter === asksBefore + 1, `the return to the dashboard sent ${asksAfter - asksBefore} notice requests`);
+
+    // "View More " opens the notice board; scrolling pages it through at least three pages.
+    await server.reset();
+    await visible(page.getByText('View More', { exact: false })).first().click();
+    await page.waitForURL(/\/student\/notice-board$/);
+    const boardPages = async () =>
+      (await bodiesTo(server, 'getStudNotice')).filter((body) => body.per_page === 10).map((body) => body.page);
+    await scrollUntil(page, 'noticeBoardList', async () => (await boardPages()).includes(4));
+    await page.waitForTimeout(500);
+    const pages = await boardPages();
+    assert(pages.slice(0, 4).join(',') === '1,2,3,4', `the notice board asked for pages ${pages.join(',')}`);
+    assert(new Set(pages).size === pages.length, `a page was asked twice: ${pages.join(',')}`);
+    const third = await ask(baseUrl, 'getStudNotice', { access_token, page: 3, per_page: 10 });
+    const thirdTitle = third.data.data[0].nbTitle;
+    const board = visible(page.getByTestId('noticeBoardList')).first();
+    assert((await board.getByText(thirdTitle, { exact: true }).count()) > 0, `page 3 ("${thirdTitle}") is not in the list`);
+
+    // Offline: the offline view; back online: the list again, without a tap.
+    await context.setOffline(true);
+    await visible(page.getByText('Slow or no internet connection.')).first().waitFor({ timeout: 15_000 });
+    await context.setOffline(false);
+    await visible(page.getByTestId('noticeBoardList')).first().waitFor({ timeout: 15_000 });
+    await visible(page.getByText(first.nbTitle, { exact: true })).first().waitFor();
+
+    // An announcement: the list shows the date as DD-MM-YYYY, the details as the service sent it.
+    await openMenuEntry(page, 'Announcement');
+    await page.waitForURL(/\/student\/announcements$/);
+    const announcements = await ask(baseUrl, 'getStudAnnouncement', {
+      access_token,
+      page: 1,
+      per_page: 10,
+      sortBy: 'annDate',
+      sortOrder: 'DESC',
+    });
+    const news = announcements.data.data[0];
+    await visible(page.getByText(news.annTitle, { exact: true })).first().click();
+    await page.waitForURL(/\/student\/announcements\/details$/);
+    await visible(page.getByText(news.annDate, { exact: true })).first().waitFor();
+    await page.goBack();
+    await page.waitForURL(/\/student\/announcements$/);
+
+    // The announcements go offline and come back the same way.
+    await context.setOffline(true);
+    await visible(page.getByText('Slow or no internet connection.')).first().waitFor({ timeout: 15_000 });
+    await context.setOffline(false);
+    await visible(page.getByText(news.annTitle, { exact: true })).first().waitFor({ timeout: 15_000 });
+
+    // The profile shows the student's record.
+    await openMenuEntry(page, 'Student Profile');
+    await page.waitForURL(/\/student\/profile$/);
+    const profile = await ask(baseUrl, 'getStudentProfile', { access_token });
+    const record = profile.data[0];
+    const firstName = visible(page.getByLabel('First Name', { exact: true })).first();
+    await firstName.waitFor({ timeout: 15_000 });
+    assert((await firstName.inputValue()) === record.smStudenName, 'the profile shows another first name');
+    const photo = await page.evaluate(() => localStorage.getItem('userProfile'));
+    assert(photo && photo.includes(`${record.smPhoto}?`), `the stored photo address is ${photo}`);
+
+    // Loads refused while the browser was offline are expected; anything else is a fault.
+    const errors = pageErrors().filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'));
+    assert(errors.length === 0, `errors on the page: ${errors.join(' | ')}`);
+  },
+};
+
+export default studentJourney;
