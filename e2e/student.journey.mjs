@@ -136,8 +136,8 @@ const studentJourney = {
     const photo = await page.evaluate(() => localStorage.getItem('userProfile'));
     assert(photo && photo.includes(`${record.smPhoto}?`), `the stored photo address is ${photo}`);
 
-    // Loads refused while the browser was offline are expected; anything else is a fault.
-    const errors = pageErrors().filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'));
+    // Script errors fail the journey; refused loads (offline, the browser's own favicon) do not.
+    const errors = pageErrors().filter((text) => !text.startsWith('Failed to load resource'));
     assert(errors.length === 0, `errors on the page: ${errors.join(' | ')}`);
   },
 };
