@@ -7,6 +7,7 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
+  type PressableProps,
   Text,
   TextInput,
   View,
@@ -30,6 +31,13 @@ import { LocalPictures } from '@/theme/images';
 
 import { isEmailAddress } from './emailRule';
 import { useReveal } from './useReveal';
+
+/**
+ * The browser's Pressable waits 50 ms before its press-in and skips it for a quicker tap when
+ * there is no press handler; with no delay the sign-in starts at touch-down there too. (The
+ * phone's Pressable has no such delay and ignores the prop.)
+ */
+const pressInAtOnce = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 
 const STUDENT = 5;
 const TEACHER = 4;
@@ -248,8 +256,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             accessibilityRole="button"
             accessibilityLabel="SIGN IN"
             accessibilityState={{ busy: isButtonLoading }}
-            // No press-in delay: a quick tap in the browser reaches the handler too.
-            delayPressIn={0}
+            {...pressInAtOnce}
             onPressIn={_login}
             style={styles.signIn}
           >
