@@ -1,0 +1,309 @@
+// Benchmark of the web build against the demo service, in headless Chromium:
+// - the build's JavaScript size, raw and gzip;
+// - the time from opening the app to the sign-in screen, and from "SIGN IN" to the
+//   dashboard's notices;
+// - rows mounted, requests per page and JS heap after scrolling the notice board through
+//   30 pages.
+// Each timing is the median of several runs (BENCH_RUNS, 5 by default). It prints figures
+// and fails on none of them. Usage: npm run bench   (BENCH_SKIP_BUILD=1 reuses the last build)
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+
+import { createServerHelpers, makeSignIn } from './harness.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(HERE, '..');
+// A folder of its own, so that a benchmark never shares a build with the journeys.
+const TMP = path.join(ROOT, '.e2e-tmp', 'bench');
+const WEB_DIR = path.join(TMP, 'dist');
+const PORT = Number(process.env.BENCH_PORT ?? 8093);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const BASE_URL = `${ORIGIN}/school_management/v1/`;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const PAGES = 30;
+const PER_PAGE = 10;
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+];
+
+const STUDENT = {
+  email: process.env.SCHOOL_STUDENT_EMAIL ?? 'student@demo.school',
+  password: process.env.SCHOOL_STUDENT_PASSWORD ?? 'student-demo',
+};
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) return fs.existsSync(given) ? given : fail(`CHROMIUM_PATH points at ${given}, which does not exist.`);
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && fs.existsSync(candidate)) return candidate;
+    }
+  }
+  return fail('Chromium was not found (`chromium` on PATH or CHROMIUM_PATH); install it with apt-get install chromium.');
+}
+
+function buildWeb() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
+  console.log(`building the web app against ${BASE_URL} ...`);
+  fs.rmSync(WEB_DIR, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_PUBLIC_BASE_URL: BASE_URL, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) fail(`the web build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** Sizes of the build's JavaScript files: raw bytes and gzip bytes. */
+function scriptSizes() {
+  const files = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) files.push(full);
+    }
+  };
+  walk(WEB_DIR);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+function startService(runDir) {
+  const log = path.join(TMP, 'server.log');
+  const out = fs.openSync(log, 'w');
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', out, out],
+    env: {
+      ...process.env,
+      SCHOOL_HOST: '127.0.0.1',
+      SCHOOL_PORT: String(PORT),
+      SCHOOL_TEST_MODE: '1',
+      SCHOOL_WEB_DIR: WEB_DIR,
+      SCHOOL_DB: path.join(runDir, 'school.db'),
+      SCHOOL_FILES: path.join(runDir, 'files'),
+    },
+  });
+  return { child, log };
+}
+
+async function waitForService(child, log) {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) fail(`the demo service stopped; its output:\n${fs.readFileSync(log, 'utf8')}`);
+    try {
+      if ((await fetch(`${ORIGIN}/generate_204`)).status === 204) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  fail(`the demo service did not answer within 60 s; its output:\n${fs.readFileSync(log, 'utf8')}`);
+}
+
+/** Fills the notice board up to `count` notices, so that 30 pages hold records. */
+function addNotices(dbFile, count) {
+  const db = new Database(dbFile);
+  try {
+    const have = db.prepare('SELECT COUNT(*) AS n FROM notices').get().n;
+    const add = db.prepare('INSERT INTO notices (nbTitle, nbDate, nbDesc, nbImage) VALUES (?, ?, ?, ?)');
+    const day = Date.UTC(2025, 0, 1);
+    db.transaction(() => {
+      for (let i = have; i < count; i += 1) {
+        const date = new Date(day - i * 86_400_000).toISOString().slice(0, 10);
+        add.run(`Bench notice ${i + 1}`, date, `Notice number ${i + 1}, added for the benchmark.`, '');
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function signInThroughApi(page) {
+  // When the form cannot be used, the session is stored as a sign-in would store it.
+  const answer = await (
+    await fetch(`${BASE_URL}login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...STUDENT, client_id: 'rudboxnag', client_secret: 'rudboxnag', grant_type: 'password' }),
+    })
+  ).json();
+  await page.evaluate((a) => {
+    localStorage.setItem('access_token', a.data.access_token);
+    localStorage.setItem('type', String(a.type));
+    localStorage.setItem('userName', a.profile.smStudenName);
+    localStorage.setItem('logo', a.logo_url);
+    localStorage.setItem('SchoolName', a.school_name);
+  }, answer);
+  await page.goto(`${ORIGIN}/`);
+  await page.waitForURL(/\/student\/dashboard$/, { timeout: 20_000 });
+}
+
+/** One run: open, sign in, page the notice board through 30 pages. */
+async function oneRun(browser, server, run) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const figures = {};
+  try {
+    await server.reset();
+    let started = performance.now();
+    await page.goto(`${ORIGIN}/`);
+    await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 30_000 });
+    figures.openToSignIn = performance.now() - started;
+
+    // The harness's sign-in steps, with the clock started at the "SIGN IN" tap.
+    await page.getByTestId('tap-to-continue').click();
+    await page.getByTestId('login-email').waitFor({ state: 'visible' });
+    await page.waitForTimeout(1100);
+    await page.getByTestId('login-email').fill(STUDENT.email);
+    await page.getByTestId('login-password').fill(STUDENT.password);
+    started = performance.now();
+    await page.getByTestId('login-submit').click();
+    // "View More " shows only once the dashboard holds notices.
+    const firstNotice = page.getByText('View More', { exact: false }).filter({ visible: true }).first();
+    try {
+      await page.waitForURL(/\/student\/dashboard$/, { timeout: 20_000 });
+      await firstNotice.waitFor({ state: 'visible', timeout: 20_000 });
+      figures.signInToNotices = performance.now() - started;
+    } catch {
+      if (run === 0) console.log('  (the sign-in form did not reach the dashboard; later figures use a stored session)');
+      figures.signInToNotices = Number.NaN;
+      await signInThroughApi(page);
+      await firstNotice.waitFor({ state: 'visible', timeout: 20_000 });
+    }
+
+    await server.reset();
+    await page.getByText('View More', { exact: false }).filter({ visible: true }).first().click();
+    await page.waitForURL(/\/student\/notice-board$/);
+    const list = page.getByTestId('noticeBoardList').filter({ visible: true }).first();
+    await list.waitFor({ timeout: 20_000 });
+    const pagesAsked = async () =>
+      (await server.requests())
+        .filter((request) => request.path.endsWith('/getStudNotice'))
+        .map((request) => JSON.parse(request.body))
+        .filter((body) => body.per_page === PER_PAGE)
+        .map((body) => body.page);
+    started = performance.now();
+    let mountedMax = 0;
+    const deadline = Date.now() + 120_000;
+    while (Date.now() < deadline) {
+      const asked = await pagesAsked();
+      if (asked.includes(PAGES) && (await list.getByText(`Bench notice ${PAGES * PER_PAGE}`, { exact: true }).count()) > 0) break;
+      mountedMax = Math.max(mountedMax, await list.locator('[role="button"]').count());
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(120);
+    }
+    figures.scrollTime = performance.now() - started;
+    await page.waitForTimeout(1000);
+    const asked = await pagesAsked();
+    const perPage = new Map();
+    for (const number of asked) perPage.set(number, (perPage.get(number) ?? 0) + 1);
+    figures.pagesReached = Math.max(0, ...asked);
+    figures.requestsPerPage = [...perPage.values()];
+    figures.extraPages = asked.filter((number) => number > PAGES).length;
+    figures.rowsMounted = await list.locator('[role="button"]').count();
+    figures.rowsMountedMax = Math.max(mountedMax, figures.rowsMounted);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    figures.heapMB = heap.usedSize / (1024 * 1024);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+  return figures;
+}
+
+const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function main() {
+  const executablePath = findChromium();
+  fs.mkdirSync(TMP, { recursive: true });
+  buildWeb();
+  const sizes = scriptSizes();
+  const runDir = fs.mkdtempSync(path.join(TMP, 'run-'));
+  const { child, log } = startService(runDir);
+  let browser;
+  const runs = [];
+  try {
+    await waitForService(child, log);
+    addNotices(path.join(runDir, 'school.db'), PAGES * PER_PAGE);
+    const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+    browser = await chromium.launch({ executablePath, headless: true, chromiumSandbox: !runningAsRoot, args: CHROMIUM_FLAGS });
+    const server = createServerHelpers(ORIGIN);
+    // One warm-up sign-in through the harness's own helper, so that the first run's figures
+    // do not include the service's cold start.
+    const warm = await browser.newContext();
+    await makeSignIn(`${ORIGIN}/`)(await warm.newPage(), 'student').catch(() => undefined);
+    await warm.close();
+    for (let run = 0; run < RUNS; run += 1) {
+      const figures = await oneRun(browser, server, run);
+      runs.push(figures);
+      console.log(
+        `  run ${run + 1}: open→sign-in ${ms(figures.openToSignIn)}, SIGN IN→notices ${ms(figures.signInToNotices)}, ` +
+          `${figures.pagesReached} pages in ${ms(figures.scrollTime)}, rows mounted ${figures.rowsMounted} ` +
+          `(most ${figures.rowsMountedMax}), heap ${figures.heapMB.toFixed(1)} MiB`,
+      );
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    if (child.exitCode === null) child.kill('SIGTERM');
+    fs.rmSync(runDir, { recursive: true, force: true });
+  }
+
+  const pick = (key) => median(runs.map((figures) => figures[key]));
+  const allRequests = runs.flatMap((figures) => figures.requestsPerPage);
+  console.log('');
+  console.log(`Benchmark (median of ${runs.length} runs)`);
+  console.log(`  web build JavaScript        ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip (${sizes.files} files)`);
+  console.log(`  open → sign-in screen       ${ms(pick('openToSignIn'))}`);
+  console.log(`  "SIGN IN" → first notices   ${ms(pick('signInToNotices'))}`);
+  console.log(`  notice board, ${PAGES} pages:`);
+  console.log(`    pages reached             ${pick('pagesReached')}`);
+  console.log(`    time to scroll through    ${ms(pick('scrollTime'))}`);
+  console.log(`    requests per page         ${Math.min(...allRequests)} to ${Math.max(...allRequests)} (pages past ${PAGES}: ${pick('extraPages')})`);
+  console.log(`    rows mounted at the end   ${pick('rowsMounted')} (most seen while scrolling ${pick('rowsMountedMax')}, of ${PAGES * PER_PAGE} loaded)`);
+  console.log(`    JS heap after GC          ${pick('heapMB').toFixed(1)} MiB`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
