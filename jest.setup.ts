@@ -31,6 +31,21 @@ jest.mock('@react-native-community/datetimepicker', () => ({
   default: () => null,
   DateTimePickerAndroid: { open: () => undefined, dismiss: async () => false },
 }));
+// expo-notifications refuses to load outside a development build. Here the device has no
+// push service: no token, no notification (App/platform/push.test.ts mocks it in detail).
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { HIGH: 4 },
+  setNotificationHandler: () => undefined,
+  setNotificationChannelAsync: async () => null,
+  requestPermissionsAsync: async () => ({ status: 'denied' }),
+  getDevicePushTokenAsync: async () => {
+    throw new Error('no push service in tests');
+  },
+  getLastNotificationResponseAsync: async () => null,
+  addPushTokenListener: () => ({ remove: () => undefined }),
+  addNotificationReceivedListener: () => ({ remove: () => undefined }),
+  addNotificationResponseReceivedListener: () => ({ remove: () => undefined }),
+}));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () =>
