@@ -16,12 +16,16 @@ export function createServerHelpers(origin) {
   }
   return {
     origin,
-    /** Makes `endpoint` (e.g. "getStudNotice") misbehave: mode as the service defines it. */
-    fault: (endpoint, mode, delayMs = 0) => call('POST', 'fault', { endpoint, mode, delayMs }),
+    /**
+     * Makes `endpoint` (e.g. "getStudNotice") misbehave: mode "http500", "not-json",
+     * "status-false", "delay" (delayMs, 3000 by default), "drop", or "off".
+     */
+    fault: (endpoint, mode, delayMs) =>
+      call('POST', 'fault', delayMs === undefined ? { endpoint, mode } : { endpoint, mode, delayMs }),
     /** The requests the service received since the last reset, oldest first. */
     requests: () => call('GET', 'requests'),
     /** Clears faults and the request log (run before every journey). */
-    reset: () => call('POST', 'reset'),
+    reset: () => call('POST', 'reset', {}),
   };
 }
 
@@ -38,6 +42,16 @@ const ACCOUNTS = {
   },
 };
 
+/**
+ * Waits until the address shows `pattern` (the app changes it without loading a page, so this
+ * does not wait for any "load" event).
+ */
+export async function waitForPath(page, pattern, timeout = 20_000) {
+  await page.waitForFunction((source) => new RegExp(source).test(location.pathname), pattern.source, {
+    timeout,
+  });
+}
+
 /** signIn(page, 'student' | 'teacher'): opens the app, signs in and waits for the landing route. */
 export function makeSignIn(appUrl) {
   return async function signIn(page, role) {
@@ -52,6 +66,6 @@ export function makeSignIn(appUrl) {
     await email.fill(account.email);
     await page.getByTestId('login-password').fill(account.password);
     await page.getByTestId('login-submit').click();
-    await page.waitForURL(account.landing, { timeout: 20_000 });
+    await waitForPath(page, account.landing);
   };
 }

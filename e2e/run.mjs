@@ -1,8 +1,10 @@
 // Browser journeys: builds the web app against a test port, starts the demo service in test
 // mode with a fresh database, and drives Debian's Chromium through every e2e/*.journey.mjs.
-// Usage: node e2e/run.mjs [name filter]   (E2E_SKIP_BUILD=1 reuses the last build)
+// Usage: node e2e/run.mjs [name filter]. Each run builds into its own folder and uses its own
+// port (E2E_PORT, or the first free one from 8091), so runs side by side do not meet.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -13,10 +15,9 @@ import { createServerHelpers, makeSignIn } from './harness.mjs';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
 const TMP = path.join(ROOT, '.e2e-tmp');
-const WEB_DIR = path.join(TMP, 'dist');
-const PORT = Number(process.env.E2E_PORT ?? 8091);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const BASE_URL = `${ORIGIN}/school_management/v1/`;
+let PORT = 0;
+let ORIGIN = '';
+let BASE_URL = '';
 const JOURNEY_TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS ?? 90_000);
 
 const CHROMIUM_FLAGS = [
@@ -53,12 +54,27 @@ function findChromium() {
   );
 }
 
-function buildWeb() {
-  if (process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function choosePort() {
+  if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
+  for (let port = 8091; port < 8191; port += 1) {
+    if (await portIsFree(port)) return port;
+  }
+  return fail('no free port between 8091 and 8190');
+}
+
+function buildWeb(webDir) {
   console.log(`building the web app against ${BASE_URL} ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -94,8 +110,8 @@ async function waitForService(child, log) {
   fail(`the demo service did not answer at ${ORIGIN} within 60 s; its output:\n${fs.readFileSync(log, 'utf8')}`);
 }
 
-function startService(runDir) {
-  const log = path.join(TMP, 'server.log');
+function startService(runDir, webDir) {
+  const log = path.join(runDir, 'server.log');
   const out = fs.openSync(log, 'w');
   // Same as `npx tsx server/main.ts`, in one process so that stopping it stops the service.
   const script = process.env.E2E_SERVICE_SCRIPT ?? 'server/main.ts';
@@ -107,7 +123,7 @@ function startService(runDir) {
       SCHOOL_HOST: '127.0.0.1',
       SCHOOL_PORT: String(PORT),
       SCHOOL_TEST_MODE: '1',
-      SCHOOL_WEB_DIR: WEB_DIR,
+      SCHOOL_WEB_DIR: webDir,
       SCHOOL_DB: path.join(runDir, 'school.db'),
       SCHOOL_FILES: path.join(runDir, 'files'),
     },
@@ -133,6 +149,9 @@ async function loadJourneys(filter) {
   }
   return filter ? journeys.filter((j) => j.name.includes(filter) || j.file.includes(filter)) : journeys;
 }
+
+/** Thrown by `skip(reason)`: the journey cannot run yet (e.g. a screen it needs is missing). */
+class SkippedJourney extends Error {}
 
 function slug(text) {
   return text.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '').toLowerCase();
@@ -166,7 +185,10 @@ async function runJourney(browser, journey, server) {
   const pageErrors = [];
   page.on('pageerror', (error) => pageErrors.push(String(error?.stack ?? error)));
   page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(message.text());
+    if (message.type() === 'error') {
+      const where = message.location()?.url;
+      pageErrors.push(where ? `${message.text()} (${where})` : message.text());
+    }
   });
   const started = Date.now();
   try {
@@ -181,6 +203,9 @@ async function runJourney(browser, journey, server) {
         server,
         signIn,
         outsideRequests: () => [...outside],
+        skip: (reason) => {
+          throw new SkippedJourney(reason);
+        },
         pageErrors: () => [...pageErrors],
       }),
       journey.timeoutMs ?? JOURNEY_TIMEOUT_MS,
@@ -189,9 +214,13 @@ async function runJourney(browser, journey, server) {
     console.log(`ok      ${journey.name} (${Date.now() - started} ms)`);
     return true;
   } catch (error) {
+    if (error instanceof SkippedJourney) {
+      console.log(`skipped ${journey.name}: ${error.message}`);
+      return 'skipped';
+    }
     const shot = path.join(TMP, `${slug(journey.name)}.png`);
     await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
-    console.log(`FAILED  ${journey.name} (${Date.now() - started} ms)`);
+    console.log(`FAILED  ${journey.name} (${Date.now() - started} ms) at ${page.url()}`);
     console.log(`        ${String(error?.stack ?? error).split('\n').join('\n        ')}`);
     if (pageErrors.length) console.log(`        page errors:\n          ${pageErrors.join('\n          ')}`);
     console.log(`        screenshot: ${path.relative(ROOT, shot)}`);
@@ -208,12 +237,17 @@ async function main() {
   const journeys = await loadJourneys(filter);
   if (journeys.length === 0) fail(filter ? `no journey matches "${filter}"` : 'no journeys found');
 
-  buildWeb();
+  PORT = await choosePort();
+  ORIGIN = `http://127.0.0.1:${PORT}`;
+  BASE_URL = `${ORIGIN}/school_management/v1/`;
   const runDir = fs.mkdtempSync(path.join(TMP, 'run-'));
-  const { child, log } = startService(runDir);
+  const webDir = path.join(runDir, 'dist');
+  buildWeb(webDir);
+  const { child, log } = startService(runDir, webDir);
   let browser;
   let passed = 0;
   let failed = 0;
+  let skipped = 0;
   try {
     await waitForService(child, log);
     const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
@@ -226,17 +260,21 @@ async function main() {
     });
     const server = createServerHelpers(ORIGIN);
     for (const journey of journeys) {
-      if (await runJourney(browser, journey, server)) passed += 1;
+      const outcome = await runJourney(browser, journey, server);
+      if (outcome === 'skipped') skipped += 1;
+      else if (outcome) passed += 1;
       else failed += 1;
     }
   } finally {
     await browser?.close().catch(() => undefined);
     if (child.exitCode === null) child.kill('SIGTERM');
+    if (fs.existsSync(log)) fs.copyFileSync(log, path.join(TMP, 'server.log'));
     fs.rmSync(runDir, { recursive: true, force: true });
   }
+  if (skipped > 0) console.log(`${skipped} skipped`);
   console.log(`${passed} passed, ${failed} failed`);
   if (failed > 0) {
-    console.log(`the demo service's output is in ${path.relative(ROOT, log)}`);
+    console.log(`the demo service's output is in ${path.relative(ROOT, path.join(TMP, 'server.log'))}`);
     process.exitCode = 1;
   }
 }

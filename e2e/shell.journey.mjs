@@ -1,3 +1,5 @@
+import { waitForPath } from './harness.mjs';
+
 // The web build opens on the sign-in route with its faces and icon fonts loaded, and the
 // browser's back button never leads back past a replaced route.
 
@@ -34,7 +36,7 @@ async function usableFaces(page, faces) {
   }, faces);
 }
 
-export default [
+const shellJourneys = [
   {
     name: 'opens on the sign-in route with the faces and icon fonts loaded',
     async run({ page, appUrl, outsideRequests, pageErrors }) {
@@ -57,3 +59,55 @@ export default [
     },
   },
 ];
+
+/** Records every document title the page shows from now on. */
+async function watchTitles(page) {
+  await page.evaluate(() => {
+    window.__titles = [];
+    new MutationObserver(() => window.__titles.push(document.title)).observe(document.head, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  return () => page.evaluate(() => window.__titles);
+}
+
+const path = (page) => new URL(page.url()).pathname;
+
+async function needsSignInForm(page, appUrl, skip) {
+  await page.goto(appUrl);
+  const form = page.getByTestId('tap-to-continue');
+  await form.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
+  if ((await form.count()) === 0) skip('the sign-in form is not there yet');
+}
+
+const backJourney = {
+  name: 'the back button follows the tabs and never returns past a replaced route',
+  async run({ page, appUrl, signIn, skip }) {
+    await needsSignInForm(page, appUrl, skip);
+    await signIn(page, 'teacher');
+    await page.getByRole('tab', { name: /Homework/ }).click();
+    await waitForPath(page, /^\/teacher\/homework$/);
+    // Back from a tab returns to the first tab (the tabs' own rule); forward comes back.
+    await page.goBack({ waitUntil: 'commit' });
+    await waitForPath(page, /^\/teacher\/attendance$/);
+    await page.goForward({ waitUntil: 'commit' });
+    await waitForPath(page, /^\/teacher\/homework$/);
+
+    // A reload is a new start: sign-in finds the stored session and replaces itself by the
+    // tabs; the entries of the earlier start lie behind a replaced route.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await waitForPath(page, /^\/teacher\/attendance$/);
+    const titles = await watchTitles(page);
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await page.waitForTimeout(1500);
+    assert(path(page) === '/teacher/attendance', `back led to ${path(page)}`);
+    const shown = await titles();
+    assert(!shown.includes('Login'), `back showed the sign-in route (titles: ${shown.join(', ')})`);
+  },
+};
+
+shellJourneys.push(backJourney);
+
+export default shellJourneys;

@@ -1,6 +1,7 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
 import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
@@ -66,10 +67,15 @@ const tabBar: BottomTabNavigationOptions = {
   tabBarLabelStyle: { fontFamily: Fonts.Poppins_SemiBold, fontSize: 14, fontWeight: '300' },
 };
 
+// The label face is tall for its size: the bar is made high enough to show icon and label whole.
+const TAB_BAR_HEIGHT = 62;
+
 /** The teacher side: four bottom tabs, each a stack holding one screen. */
 export function TeacherTabs() {
+  const insets = useSafeAreaInsets();
+  const screenOptions = { ...tabBar, tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom } };
   return (
-    <Tabs.Navigator initialRouteName="Take_attandance" screenOptions={tabBar}>
+    <Tabs.Navigator initialRouteName="Take_attandance" screenOptions={screenOptions}>
       <Tabs.Screen
         name="Take_attandance"
         component={AttendanceStack}

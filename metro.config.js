@@ -1,0 +1,15 @@
+// Expo's Metro set-up, with one change: the transform cache is keyed on the EXPO_PUBLIC_*
+// settings, which the build inlines into the code. Without it a build made with other settings
+// (e.g. the browser journeys' test address) reuses code with the old values inlined.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+
+config.cacheVersion = [config.cacheVersion ?? '', 'public settings:', ...publicSettings].join('\n');
+
+module.exports = config;
