@@ -9,7 +9,6 @@ export const headerConvention: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: Colors.themColor },
   headerTintColor: Colors.white,
   headerTitleStyle: { color: Colors.white, fontWeight: '400' },
-  headerShadowVisible: false,
 };
 
 /** Options of a header with a title and the kit's own back button. */
