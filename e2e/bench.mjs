@@ -15,7 +15,7 @@ import zlib from 'node:zlib';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
-import { createServerHelpers, makeSignIn } from './harness.mjs';
+import { createServerHelpers, makeSignIn, waitForPath } from './harness.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..');
@@ -170,7 +170,7 @@ async function signInThroughApi(page) {
     localStorage.setItem('SchoolName', a.school_name);
   }, answer);
   await page.goto(`${ORIGIN}/`);
-  await page.waitForURL(/\/student\/dashboard$/, { timeout: 20_000 });
+  await waitForPath(page, /\/student\/dashboard$/);
 }
 
 /** One run: open, sign in, page the notice board through 30 pages. */
@@ -196,7 +196,7 @@ async function oneRun(browser, server, run) {
     // "View More " shows only once the dashboard holds notices.
     const firstNotice = page.getByText('View More', { exact: false }).filter({ visible: true }).first();
     try {
-      await page.waitForURL(/\/student\/dashboard$/, { timeout: 20_000 });
+      await waitForPath(page, /\/student\/dashboard$/);
       await firstNotice.waitFor({ state: 'visible', timeout: 20_000 });
       figures.signInToNotices = performance.now() - started;
     } catch {
@@ -208,7 +208,7 @@ async function oneRun(browser, server, run) {
 
     await server.reset();
     await page.getByText('View More', { exact: false }).filter({ visible: true }).first().click();
-    await page.waitForURL(/\/student\/notice-board$/);
+    await waitForPath(page, /\/student\/notice-board$/);
     const list = page.getByTestId('noticeBoardList').filter({ visible: true }).first();
     await list.waitFor({ timeout: 20_000 });
     const pagesAsked = async () =>

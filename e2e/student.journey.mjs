@@ -2,6 +2,8 @@
 // the demo service: sign-in, the notice preview and its details, paging through the notice
 // board, an announcement, the profile, and the lists going offline and coming back.
 
+import { waitForPath } from './harness.mjs';
+
 function assert(condition, message) {
   if (!condition) throw new Error(message);
 }
@@ -71,10 +73,10 @@ const studentJourney = {
     // A notice's details, then back to the dashboard, which asks for its notices again.
     const asksBefore = previewAsks.length;
     await visible(page.getByText(first.nbTitle, { exact: true })).first().click();
-    await page.waitForURL(/\/student\/notice-board\/details$/);
+    await waitForPath(page, /\/student\/notice-board\/details$/);
     await visible(page.getByText(first.nbDesc, { exact: true })).first().waitFor();
     await page.goBack();
-    await page.waitForURL(/\/student\/dashboard$/);
+    await waitForPath(page, /\/student\/dashboard$/);
     await page.waitForTimeout(800);
     const asksAfter = (await bodiesTo(server, 'getStudNotice')).length;
     assert(asksAfter === asksBefore + 1, `the return to the dashboard sent ${asksAfter - asksBefore} notice requests`);
@@ -82,7 +84,7 @@ const studentJourney = {
     // "View More " opens the notice board; scrolling pages it through at least three pages.
     await server.reset();
     await visible(page.getByText('View More', { exact: false })).first().click();
-    await page.waitForURL(/\/student\/notice-board$/);
+    await waitForPath(page, /\/student\/notice-board$/);
     const boardPages = async () =>
       (await bodiesTo(server, 'getStudNotice')).filter((body) => body.per_page === 10).map((body) => body.page);
     await scrollUntil(page, 'noticeBoardList', async () => (await boardPages()).includes(4));
@@ -104,7 +106,7 @@ const studentJourney = {
 
     // An announcement: the list shows the date as DD-MM-YYYY, the details as the service sent it.
     await openMenuEntry(page, 'Announcement');
-    await page.waitForURL(/\/student\/announcements$/);
+    await waitForPath(page, /\/student\/announcements$/);
     const announcements = await ask(baseUrl, 'getStudAnnouncement', {
       access_token,
       page: 1,
@@ -114,10 +116,10 @@ const studentJourney = {
     });
     const news = announcements.data.data[0];
     await visible(page.getByText(news.annTitle, { exact: true })).first().click();
-    await page.waitForURL(/\/student\/announcements\/details$/);
+    await waitForPath(page, /\/student\/announcements\/details$/);
     await visible(page.getByText(news.annDate, { exact: true })).first().waitFor();
     await page.goBack();
-    await page.waitForURL(/\/student\/announcements$/);
+    await waitForPath(page, /\/student\/announcements$/);
 
     // The announcements go offline and come back the same way.
     await context.setOffline(true);
@@ -127,7 +129,7 @@ const studentJourney = {
 
     // The profile shows the student's record.
     await openMenuEntry(page, 'Student Profile');
-    await page.waitForURL(/\/student\/profile$/);
+    await waitForPath(page, /\/student\/profile$/);
     const profile = await ask(baseUrl, 'getStudentProfile', { access_token });
     const record = profile.data[0];
     const firstName = visible(page.getByLabel('First Name', { exact: true })).first();
