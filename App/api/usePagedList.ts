@@ -89,14 +89,23 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
       return;
     }
     if (asked === 1) firstPagePending.current = false;
+    // A later page that did not come is asked again at the next end-reached, never skipped.
+    const stepBack = () => {
+      if (asked > 1 && pageRef.current === asked) {
+        pageRef.current = asked - 1;
+        setPage(asked - 1);
+      }
+    };
     if (!result.ok) {
       trace(`${label} failed`, result.problem);
+      stepBack();
       return;
     }
     const { answer } = result;
     trace(`${label}`, answer);
     const list = pageList<T>(answer);
-    if (isSuccess(answer) && list !== null) {
+    if (!isSuccess(answer) || list === null) stepBack();
+    else {
       // Page 1 replaces at the time the answer arrives: the list's page then decides, and
       // answers are merged in the order in which they arrive.
       if (pageRef.current === 1) {

@@ -119,6 +119,19 @@ describe('the notice board as a paged list', () => {
     expect(screen.getAllByLabelText('Notice picture')[0].props.source).toEqual([{ uri: 'http://pics.test/n1-1.jpg' }]);
   });
 
+  it('asks again for a later page that did not come once the student scrolls back to the end', async () => {
+    const service = fullPages().once('getStudNotice', pageAnswer(1)).once('getStudNotice', { noAnswer: true });
+    await show();
+    await layOut(600, 3000);
+    await scrollTo(1900, 600, 3000);
+    expect(pagesAsked(service)).toEqual([1, 2]);
+    await scrollTo(500, 600, 3000);
+    await scrollTo(1900, 600, 3000);
+    expect(pagesAsked(service)).toEqual([1, 2, 2]);
+    await layOut(10000, 30000);
+    expect(titles()).toEqual([...notices(1), ...notices(2)].map((notice) => notice.nbTitle));
+  });
+
   it('ends the wait on a refused first page and shows the no-data view', async () => {
     scriptService().on('getStudNotice', { status: false, data: 'expired' });
     await show();
