@@ -38,14 +38,20 @@ async function usableFaces(page, faces) {
 
 const shellJourneys = [
   {
-    name: 'opens on the sign-in route with the faces and icon fonts loaded',
+    name: 'opens on the sign-in route with the faces and icon fonts loaded, checking reachability at the service',
     async run({ page, appUrl, outsideRequests, pageErrors }) {
+      // The reachability check asks the school service's cheap address, nothing else.
+      const reachability = page.waitForRequest(
+        (request) => request.url() === new URL('generate_204', appUrl).href && request.method() === 'GET',
+        { timeout: 20_000 },
+      );
       await page.goto(appUrl);
       await page.waitForFunction(() => document.title === 'Login', null, { timeout: 20_000 });
       assert(new URL(page.url()).pathname === '/', `the app opened at ${page.url()}`);
       const usable = await usableFaces(page, FACES);
       const missing = FACES.filter((face) => !usable.includes(face));
       assert(missing.length === 0, `faces not loaded: ${missing.join(', ')}`);
+      await reachability;
       assert(outsideRequests().length === 0, `requests to other hosts: ${outsideRequests().join(', ')}`);
       assert(pageErrors().length === 0, `errors on the page: ${pageErrors().join(' | ')}`);
     },
