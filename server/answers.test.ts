@@ -161,6 +161,14 @@ describe('single answers', () => {
     await assertServed(`${service.url}coaching_management/storage/upload/studentprofile/${profile.smPhoto}`, 'image');
   });
 
+  test('every seeded mobile number is ten digits, which the profile shows whole', () => {
+    const mobiles = service.db
+      .prepare('SELECT smFatherMobile AS m FROM students UNION ALL SELECT smMotherMobile FROM students UNION ALL SELECT mobile FROM users')
+      .all() as { m: string }[];
+    assert.ok(mobiles.length > 2);
+    for (const { m } of mobiles) assert.match(m, /^\d{10}$/);
+  });
+
   test('attendance: three months with present and absent days; month as text, number and "0"', async () => {
     const now = new Date();
     const current = await ask(api.getStudAttendance({ access_token: student, month: String(now.getMonth() + 1) }));

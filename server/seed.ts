@@ -233,8 +233,8 @@ export function seedDatabase(db: DB, settings: Settings, now = new Date()): void
           `${born}-${two((k % 12) + 1)}-${two((k % 27) + 1)}`,
           k === 0 ? settings.studentEmail : `${mail}@demo.school`,
           `${10 + k} Garden Street, Quillmere 5600${two(k % 40)}`,
-          `+91 98450 ${String(10000 + k * 137).slice(0, 5)}`, `${father.toLowerCase()}.${surname.toLowerCase()}@example.com`,
-          `+91 98860 ${String(20000 + k * 241).slice(0, 5)}`, `${mother.toLowerCase()}.${surname.toLowerCase()}@example.com`,
+          `98450${String(10000 + k * 137).slice(0, 5)}`, `${father.toLowerCase()}.${surname.toLowerCase()}@example.com`,
+          `98860${String(20000 + k * 241).slice(0, 5)}`, `${mother.toLowerCase()}.${surname.toLowerCase()}@example.com`,
           `student-${two((k % 28) + 1)}.jpg`,
         );
       }
@@ -243,9 +243,9 @@ export function seedDatabase(db: DB, settings: Settings, now = new Date()): void
     const addUser = db.prepare(
       'INSERT INTO users (id, email, name, mobile, role, password_hash, smID) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    addUser.run(DEMO_STUDENT_USER_ID, settings.studentEmail, 'Aarav Mehta', '+91 98450 10000', 5,
+    addUser.run(DEMO_STUDENT_USER_ID, settings.studentEmail, 'Aarav Mehta', '9845010000', 5,
       hashPassword(settings.studentPassword), 1);
-    addUser.run(DEMO_TEACHER_USER_ID, settings.teacherEmail, 'Meera Iyer', '+91 99000 12345', 4,
+    addUser.run(DEMO_TEACHER_USER_ID, settings.teacherEmail, 'Meera Iyer', '9900012345', 4,
       hashPassword(settings.teacherPassword), null);
 
     const addNotice = db.prepare('INSERT INTO notices (nbTitle, nbDate, nbDesc, nbImage) VALUES (?, ?, ?, ?)');
