@@ -1,13 +1,7 @@
 // Signing in and out in the browser against the demo service: both demo users, the student's
 // side menu with every entry, the sign-out with no way back, a reload that keeps the session,
 // a refused password and a sign-in without a connection.
-
-const ACCOUNTS = {
-  student: {
-    email: process.env.SCHOOL_STUDENT_EMAIL ?? 'student@demo.school',
-    password: process.env.SCHOOL_STUDENT_PASSWORD ?? 'student-demo',
-  },
-};
+import { ACCOUNTS, askSignIn, assert, fillSignInForm, needsSignInForm, pathOf } from './harness.mjs';
 
 const ENTRIES = [
   ['Student Profile', '/student/profile'],
@@ -22,27 +16,6 @@ const ENTRIES = [
   ['Contact Us', '/student/contact-us'],
   ['Dashboard', '/student/dashboard'],
 ];
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
-
-const pathOf = (page) => new URL(page.url()).pathname;
-
-async function needsSignInForm(page, appUrl, skip) {
-  await page.goto(appUrl);
-  const intro = page.getByTestId('tap-to-continue');
-  await intro.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => undefined);
-  if ((await intro.count()) === 0) skip('the sign-in form is not there yet');
-}
-
-/** Reveals the form and types into it (the reveal takes a second). */
-async function fillForm(page, email, password) {
-  await page.getByTestId('tap-to-continue').click();
-  await page.waitForTimeout(1100);
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-}
 
 const toast = (page, text) => page.getByRole('alert').filter({ hasText: text });
 
@@ -118,21 +91,11 @@ const refusedJourney = {
   async run({ page, appUrl, baseUrl, skip }) {
     await needsSignInForm(page, appUrl, skip);
     // What the service itself says to this password.
-    const refusal = await fetch(`${baseUrl}login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email: ACCOUNTS.student.email,
-        password: 'not-the-password',
-        client_id: process.env.SCHOOL_CLIENT_ID ?? 'rudboxnag',
-        client_secret: process.env.SCHOOL_CLIENT_SECRET ?? 'rudboxnag',
-        grant_type: 'password',
-      }),
-    }).then((answer) => answer.json());
+    const refusal = await askSignIn(baseUrl, ACCOUNTS.student.email, 'not-the-password');
     const message = refusal?.data?.error_description;
     assert(typeof message === 'string' && message !== '', 'the service gave no message for a wrong password');
 
-    await fillForm(page, ACCOUNTS.student.email, 'not-the-password');
+    await fillSignInForm(page, ACCOUNTS.student.email, 'not-the-password');
     await page.getByTestId('login-submit').click();
     await toast(page, message).waitFor({ state: 'visible', timeout: 10_000 });
     assert(pathOf(page) === '/', `a refused sign-in went to ${pathOf(page)}`);
@@ -144,7 +107,7 @@ const offlineJourney = {
   name: 'signing in without a connection shows "no internet connection" and sends nothing',
   async run({ page, context, appUrl, server, skip }) {
     await needsSignInForm(page, appUrl, skip);
-    await fillForm(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+    await fillSignInForm(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
     await context.setOffline(true);
     await page.waitForTimeout(300);
     await page.getByTestId('login-submit').click();

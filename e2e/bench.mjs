@@ -6,72 +6,42 @@
 //   30 pages.
 // Each timing is the median of several runs (BENCH_RUNS, 5 by default). It prints figures
 // and fails on none of them. Usage: npm run bench   (BENCH_SKIP_BUILD=1 reuses the last build)
-import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
-import { chromium } from 'playwright-core';
 
-import { createServerHelpers, makeSignIn, waitForPath } from './harness.mjs';
+import {
+  ACCOUNTS,
+  addressesFor,
+  askSignIn,
+  buildWeb,
+  createServerHelpers,
+  fillSignInForm,
+  findChromium,
+  launchChromium,
+  makeSignIn,
+  ROOT,
+  startService,
+  waitForPath,
+} from './harness.mjs';
 
-const HERE = path.dirname(fileURLToPath(import.meta.url));
-const ROOT = path.resolve(HERE, '..');
 // A folder of its own, so that a benchmark never shares a build with the journeys.
 const TMP = path.join(ROOT, '.e2e-tmp', 'bench');
 const WEB_DIR = path.join(TMP, 'dist');
 const PORT = Number(process.env.BENCH_PORT ?? 8093);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const BASE_URL = `${ORIGIN}/school_management/v1/`;
+const { origin: ORIGIN, baseUrl: BASE_URL } = addressesFor(PORT);
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const PAGES = 30;
 const PER_PAGE = 10;
+const STUDENT = ACCOUNTS.student;
 
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
-];
-
-const STUDENT = {
-  email: process.env.SCHOOL_STUDENT_EMAIL ?? 'student@demo.school',
-  password: process.env.SCHOOL_STUDENT_PASSWORD ?? 'student-demo',
-};
-
-function fail(message) {
-  console.error(message);
-  process.exit(1);
-}
-
-function findChromium() {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return fs.existsSync(given) ? given : fail(`CHROMIUM_PATH points at ${given}, which does not exist.`);
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && fs.existsSync(candidate)) return candidate;
-    }
-  }
-  return fail('Chromium was not found (`chromium` on PATH or CHROMIUM_PATH); install it with apt-get install chromium.');
-}
-
-function buildWeb() {
+/** Builds the web app unless BENCH_SKIP_BUILD=1 and a build is there. */
+function buildOnce() {
   if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
-  console.log(`building the web app against ${BASE_URL} ...`);
   fs.rmSync(WEB_DIR, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: BASE_URL, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) fail(`the web build failed:\n${result.stdout}\n${result.stderr}`);
+  buildWeb(WEB_DIR, BASE_URL);
 }
 
 /** Sizes of the build's JavaScript files: raw bytes and gzip bytes. */
@@ -93,39 +63,6 @@ function scriptSizes() {
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
   return { files: files.length, raw, gzip };
-}
-
-function startService(runDir) {
-  const log = path.join(TMP, 'server.log');
-  const out = fs.openSync(log, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    stdio: ['ignore', out, out],
-    env: {
-      ...process.env,
-      SCHOOL_HOST: '127.0.0.1',
-      SCHOOL_PORT: String(PORT),
-      SCHOOL_TEST_MODE: '1',
-      SCHOOL_WEB_DIR: WEB_DIR,
-      SCHOOL_DB: path.join(runDir, 'school.db'),
-      SCHOOL_FILES: path.join(runDir, 'files'),
-    },
-  });
-  return { child, log };
-}
-
-async function waitForService(child, log) {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) fail(`the demo service stopped; its output:\n${fs.readFileSync(log, 'utf8')}`);
-    try {
-      if ((await fetch(`${ORIGIN}/generate_204`)).status === 204) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  fail(`the demo service did not answer within 60 s; its output:\n${fs.readFileSync(log, 'utf8')}`);
 }
 
 /** Fills the notice board up to `count` notices, so that 30 pages hold records. */
@@ -155,13 +92,7 @@ const median = (values) => {
 
 async function signInThroughApi(page) {
   // When the form cannot be used, the session is stored as a sign-in would store it.
-  const answer = await (
-    await fetch(`${BASE_URL}login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...STUDENT, client_id: 'rudboxnag', client_secret: 'rudboxnag', grant_type: 'password' }),
-    })
-  ).json();
+  const answer = await askSignIn(BASE_URL, STUDENT.email, STUDENT.password);
   await page.evaluate((a) => {
     localStorage.setItem('access_token', a.data.access_token);
     localStorage.setItem('type', String(a.type));
@@ -186,11 +117,7 @@ async function oneRun(browser, server, run) {
     figures.openToSignIn = performance.now() - started;
 
     // The harness's sign-in steps, with the clock started at the "SIGN IN" tap.
-    await page.getByTestId('tap-to-continue').click();
-    await page.getByTestId('login-email').waitFor({ state: 'visible' });
-    await page.waitForTimeout(1100);
-    await page.getByTestId('login-email').fill(STUDENT.email);
-    await page.getByTestId('login-password').fill(STUDENT.password);
+    await fillSignInForm(page, STUDENT.email, STUDENT.password);
     started = performance.now();
     await page.getByTestId('login-submit').click();
     // "View More " shows only once the dashboard holds notices.
@@ -256,17 +183,16 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 async function main() {
   const executablePath = findChromium();
   fs.mkdirSync(TMP, { recursive: true });
-  buildWeb();
+  buildOnce();
   const sizes = scriptSizes();
   const runDir = fs.mkdtempSync(path.join(TMP, 'run-'));
-  const { child, log } = startService(runDir);
+  let service;
   let browser;
   const runs = [];
   try {
-    await waitForService(child, log);
+    service = await startService({ port: PORT, webDir: WEB_DIR, runDir, log: path.join(TMP, 'server.log') });
     addNotices(path.join(runDir, 'school.db'), PAGES * PER_PAGE);
-    const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    browser = await chromium.launch({ executablePath, headless: true, chromiumSandbox: !runningAsRoot, args: CHROMIUM_FLAGS });
+    browser = await launchChromium(executablePath);
     const server = createServerHelpers(ORIGIN);
     // One warm-up sign-in through the harness's own helper, so that the first run's figures
     // do not include the service's cold start.
@@ -284,7 +210,7 @@ async function main() {
     }
   } finally {
     await browser?.close().catch(() => undefined);
-    if (child.exitCode === null) child.kill('SIGTERM');
+    service?.stop();
     fs.rmSync(runDir, { recursive: true, force: true });
   }
 

@@ -1,4 +1,145 @@
-// Helpers handed to every journey (see e2e/README.md).
+// What the journey runner and the benchmark share: finding Chromium, a port, the web build,
+// the demo service and the browser (below), and the helpers handed to every journey (see
+// e2e/README.md).
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Flags that keep Chromium off the network (only 127.0.0.1 resolves). */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1',
+];
+
+/** Prints `message` and ends the process with exit code 1. */
+export function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; missing, says how to install it. */
+export function findChromium() {
+  const given = process.env.CHROMIUM_PATH;
+  if (given) {
+    if (!fs.existsSync(given)) fail(`CHROMIUM_PATH points at ${given}, which does not exist.`);
+    return given;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && fs.existsSync(candidate)) return candidate;
+    }
+  }
+  return fail(
+    'Chromium was not found (looked for `chromium` on PATH and CHROMIUM_PATH).\n' +
+      'Install it with: sudo apt-get update && sudo apt-get install -y chromium\n' +
+      'or point CHROMIUM_PATH at a Chromium binary.',
+  );
+}
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+/** `given` when set, else the first free loopback port from 8091. */
+export async function choosePort(given) {
+  if (given) return Number(given);
+  for (let port = 8091; port < 8191; port += 1) {
+    if (await portIsFree(port)) return port;
+  }
+  return fail('no free port between 8091 and 8190');
+}
+
+/** The service's origin and the API address a build is made with, for a port. */
+export function addressesFor(port) {
+  const origin = `http://127.0.0.1:${port}`;
+  return { origin, baseUrl: `${origin}/school_management/v1/` };
+}
+
+/** Builds the web app into `webDir`, talking to `baseUrl`. */
+export function buildWeb(webDir, baseUrl) {
+  console.log(`building the web app against ${baseUrl} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) fail(`the web build failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/**
+ * Starts the demo service in test mode on `port`, serving `webDir`, with a fresh database and
+ * files folder in `runDir`; its output goes to `log`. Resolves once GET /generate_204 answers.
+ */
+export async function startService({ port, webDir, runDir, log, script = 'server/main.ts' }) {
+  const out = fs.openSync(log, 'w');
+  // Same as `npx tsx server/main.ts`, in one process so that stopping it stops the service.
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: ROOT,
+    stdio: ['ignore', out, out],
+    env: {
+      ...process.env,
+      SCHOOL_HOST: '127.0.0.1',
+      SCHOOL_PORT: String(port),
+      SCHOOL_TEST_MODE: '1',
+      SCHOOL_WEB_DIR: webDir,
+      SCHOOL_DB: path.join(runDir, 'school.db'),
+      SCHOOL_FILES: path.join(runDir, 'files'),
+    },
+  });
+  const service = {
+    child,
+    log,
+    stop: () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+    },
+  };
+  const { origin } = addressesFor(port);
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) {
+      fail(`the demo service stopped (exit ${child.exitCode}); its output:\n${fs.readFileSync(log, 'utf8')}`);
+    }
+    try {
+      if ((await fetch(`${origin}/generate_204`)).status === 204) return service;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  service.stop();
+  return fail(`the demo service did not answer at ${origin} within 60 s; its output:\n${fs.readFileSync(log, 'utf8')}`);
+}
+
+/** Headless Chromium kept off the network. */
+export function launchChromium(executablePath) {
+  const runningAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium's sandbox cannot start as root; anywhere else it stays on.
+    chromiumSandbox: !runningAsRoot,
+    args: CHROMIUM_FLAGS,
+  });
+}
+
+// --- Helpers for journeys ----------------------------------------------------------------------
 
 /** Talks to the demo service's test-mode routes under /__test/. */
 export function createServerHelpers(origin) {
@@ -29,7 +170,8 @@ export function createServerHelpers(origin) {
   };
 }
 
-const ACCOUNTS = {
+/** The demo accounts, and the route each lands on after signing in. */
+export const ACCOUNTS = {
   student: {
     email: process.env.SCHOOL_STUDENT_EMAIL ?? 'student@demo.school',
     password: process.env.SCHOOL_STUDENT_PASSWORD ?? 'student-demo',
@@ -52,20 +194,56 @@ export async function waitForPath(page, pattern, timeout = 20_000) {
   });
 }
 
+/** Reveals the sign-in form and types into it (the reveal takes a second). */
+export async function fillSignInForm(page, email, password) {
+  await page.getByTestId('tap-to-continue').click();
+  const field = page.getByTestId('login-email');
+  await field.waitFor({ state: 'visible' });
+  // The form slides in for a second; typing before it lies in front loses the taps.
+  await page.waitForTimeout(1100);
+  await field.fill(email);
+  await page.getByTestId('login-password').fill(password);
+}
+
 /** signIn(page, 'student' | 'teacher'): opens the app, signs in and waits for the landing route. */
 export function makeSignIn(appUrl) {
   return async function signIn(page, role) {
     const account = ACCOUNTS[role];
     if (!account) throw new Error(`signIn: unknown role ${role}`);
     await page.goto(appUrl);
-    await page.getByTestId('tap-to-continue').click();
-    const email = page.getByTestId('login-email');
-    await email.waitFor({ state: 'visible' });
-    // The form slides in for a second; typing before it lies in front loses the taps.
-    await page.waitForTimeout(1100);
-    await email.fill(account.email);
-    await page.getByTestId('login-password').fill(account.password);
+    await fillSignInForm(page, account.email, account.password);
     await page.getByTestId('login-submit').click();
     await waitForPath(page, account.landing);
   };
 }
+
+/** Asks the service itself to sign in (as the app's sign-in does) and gives its parsed answer. */
+export async function askSignIn(baseUrl, email, password) {
+  const answer = await fetch(`${baseUrl}login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email,
+      password,
+      client_id: process.env.SCHOOL_CLIENT_ID ?? 'rudboxnag',
+      client_secret: process.env.SCHOOL_CLIENT_SECRET ?? 'rudboxnag',
+      grant_type: 'password',
+    }),
+  });
+  return answer.json();
+}
+
+/** Opens the app and ends the journey as skipped when the sign-in form does not show. */
+export async function needsSignInForm(page, appUrl, skip) {
+  await page.goto(appUrl);
+  const intro = page.getByTestId('tap-to-continue');
+  await intro.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => undefined);
+  if ((await intro.count()) === 0) skip('the sign-in form is not there yet');
+}
+
+export function assert(condition, message) {
+  if (!condition) throw new Error(message);
+}
+
+/** The page's address without origin and query. */
+export const pathOf = (page) => new URL(page.url()).pathname;

@@ -1,13 +1,9 @@
-import { waitForPath } from './harness.mjs';
+import { assert, needsSignInForm, pathOf, waitForPath } from './harness.mjs';
 
 // The web build opens on the sign-in route with its faces and icon fonts loaded, and the
 // browser's back button never leads back past a replaced route.
 
 const FACES = ['Chivo-Regular', 'Overpass-Regular', 'Poppins-SemiBold', 'FontAwesome'];
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
 
 /**
  * The faces the page can draw with. A face counts when a sample drawn in it has the same width
@@ -79,15 +75,6 @@ async function watchTitles(page) {
   return () => page.evaluate(() => window.__titles);
 }
 
-const path = (page) => new URL(page.url()).pathname;
-
-async function needsSignInForm(page, appUrl, skip) {
-  await page.goto(appUrl);
-  const form = page.getByTestId('tap-to-continue');
-  await form.waitFor({ state: 'visible', timeout: 10_000 }).catch(() => undefined);
-  if ((await form.count()) === 0) skip('the sign-in form is not there yet');
-}
-
 const backJourney = {
   name: 'the back button follows the tabs and never returns past a replaced route',
   async run({ page, appUrl, signIn, skip }) {
@@ -108,7 +95,7 @@ const backJourney = {
     const titles = await watchTitles(page);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
     await page.waitForTimeout(1500);
-    assert(path(page) === '/teacher/attendance', `back led to ${path(page)}`);
+    assert(pathOf(page) === '/teacher/attendance', `back led to ${pathOf(page)}`);
     const shown = await titles();
     assert(!shown.includes('Login'), `back showed the sign-in route (titles: ${shown.join(', ')})`);
   },

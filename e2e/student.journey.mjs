@@ -2,11 +2,7 @@
 // the demo service: sign-in, the notice preview and its details, paging through the notice
 // board, an announcement, the profile, and the lists going offline and coming back.
 
-import { waitForPath } from './harness.mjs';
-
-function assert(condition, message) {
-  if (!condition) throw new Error(message);
-}
+import { assert, waitForPath } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
