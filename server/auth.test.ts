@@ -3,16 +3,7 @@ import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { ENDPOINTS } from './endpoints';
-import {
-  loginBody,
-  postForm,
-  postJson,
-  postMultipart,
-  signIn,
-  startTestService,
-  type Envelope,
-  type TestService,
-} from './testkit';
+import { loginBody, postForm, postJson, sendWithToken, signIn, signInBoth, startTestService, type TestService } from './testkit';
 
 let service: TestService;
 before(async () => {
@@ -21,21 +12,6 @@ before(async () => {
 after(() => service.stop());
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
-
-/** Sends `token` to `endpoint` the way that endpoint takes it (body field, bearer header, query). */
-function withToken(endpoint: string, token: string | null): Promise<Envelope> {
-  if (endpoint === 'takeAttendance') {
-    const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}`, Encoding: 'utf-8' };
-    return postJson(service, endpoint, { atDivID: 1, atStdID: 1, attDate: '01-12-2026', att: [{ stud_id: 1, isPresent: true }] }, headers);
-  }
-  if (endpoint === 'addStudAssignment') {
-    const query: Record<string, string> = {
-      assDate: '2026-12-01', assStdID: '1', assDivID: '1', assSubID: '1', assName: 'x', assDetail: 'y',
-    };
-    return postMultipart(service, token === null ? query : { access_token: token, ...query }, { name: 'a.pdf', type: 'application/pdf', content: '%PDF' });
-  }
-  return postForm(service, endpoint, { access_token: token });
-}
 
 describe('sign-in', () => {
   const refused = [
@@ -93,7 +69,7 @@ describe('token checks on every endpoint', () => {
         [expired, /expired/],
       ];
       for (const [token, message] of cases) {
-        const answer = await withToken(endpoint, token);
+        const answer = await sendWithToken(service, endpoint, token);
         assert.equal(answer.status, false, `${endpoint} with ${token}`);
         assert.match(String(answer.data), message);
       }
@@ -105,8 +81,7 @@ describe('who sees what', () => {
   let student: string;
   let teacher: string;
   before(async () => {
-    student = await signIn(service, 'student');
-    teacher = await signIn(service, 'teacher');
+    ({ student, teacher } = await signInBoth(service));
   });
 
   const teacherOnly = ['getAllStandard', 'getDivisionByStd', 'getSubByStd', 'getStudentForAttendance', 'addStudHomework'];

@@ -11,7 +11,8 @@ import {
   postForm,
   postJson,
   postMultipart,
-  signIn,
+  postRaw,
+  signInBoth,
   startTestService,
   type Envelope,
   type TestService,
@@ -24,8 +25,7 @@ let teacher: string;
 
 before(async () => {
   service = await startTestService({ maxUploadBytes: UPLOAD_LIMIT });
-  student = await signIn(service, 'student');
-  teacher = await signIn(service, 'teacher');
+  ({ student, teacher } = await signInBoth(service));
 });
 after(() => service.stop());
 
@@ -42,15 +42,7 @@ async function assertRefused(send: () => Promise<Envelope>, message?: RegExp): P
   assert.deepEqual(filesBelow(service.dir), filesBefore, 'stored files changed');
 }
 
-const raw = (endpoint: string, contentType: string | null, body: string) =>
-  fetch(service.api + endpoint, {
-    method: 'POST',
-    headers: contentType ? { 'Content-Type': contentType } : {},
-    body,
-  }).then(async (response) => {
-    assert.equal(response.status, 200, `HTTP ${response.status}`);
-    return (await response.json()) as Envelope;
-  });
+const raw = (endpoint: string, contentType: string | null, body: string) => postRaw(service, endpoint, contentType, body);
 
 const homework = (fields: Record<string, unknown> = {}) => ({
   access_token: teacher,

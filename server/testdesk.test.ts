@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { ENDPOINTS } from './endpoints';
 import { isLoopback } from './testdesk';
-import { postForm, postJson, postMultipart, signIn, startTestService, type Envelope, type TestService } from './testkit';
+import { postForm, postJson, sendWithToken, signIn, startTestService, type Envelope, type TestService } from './testkit';
 
 let service: TestService;
 let student: string;
@@ -56,11 +56,8 @@ describe('fault modes', () => {
   });
 
   test('every endpoint can be faulted on its own, whatever its body kind', async () => {
-    const send = (endpoint: string): Promise<Envelope> => {
-      if (endpoint === 'login' || endpoint === 'takeAttendance') return postJson(service, endpoint, {});
-      if (endpoint === 'addStudAssignment') return postMultipart(service, { access_token: student }, null);
-      return postForm(service, endpoint, { access_token: student });
-    };
+    const send = (endpoint: string): Promise<Envelope> =>
+      endpoint === 'login' ? postJson(service, endpoint, {}) : sendWithToken(service, endpoint, student);
     for (const endpoint of Object.keys(ENDPOINTS)) {
       await fault(endpoint, 'status-false');
       assert.match(JSON.stringify(await send(endpoint)), /Test fault/, endpoint);

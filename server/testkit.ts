@@ -46,28 +46,36 @@ async function answer(response: Response): Promise<Envelope> {
   return JSON.parse(text) as Envelope;
 }
 
-/** JSON text under the form content type; a string body is sent as is. */
-export async function postForm(service: TestService, endpoint: string, body: unknown): Promise<Envelope> {
+/** A POST of `body` as it is, under `contentType` (none when null), answered with HTTP 200. */
+export async function postRaw(
+  service: TestService,
+  endpoint: string,
+  contentType: string | null,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<Envelope> {
   const response = await fetch(service.api + endpoint, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+    headers: contentType === null ? headers : { 'Content-Type': contentType, ...headers },
+    body,
   });
   return answer(response);
 }
 
-export async function postJson(
+const bodyText = (body: unknown) => (typeof body === 'string' ? body : JSON.stringify(body));
+
+/** JSON text under the form content type; a string body is sent as is. */
+export function postForm(service: TestService, endpoint: string, body: unknown): Promise<Envelope> {
+  return postRaw(service, endpoint, 'application/x-www-form-urlencoded', bodyText(body));
+}
+
+export function postJson(
   service: TestService,
   endpoint: string,
   body: unknown,
   headers: Record<string, string> = {},
 ): Promise<Envelope> {
-  const response = await fetch(service.api + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
-  return answer(response);
+  return postRaw(service, endpoint, 'application/json', bodyText(body), headers);
 }
 
 export async function postMultipart(
@@ -107,6 +115,30 @@ export async function signIn(service: TestService, role: 'student' | 'teacher'):
   const token = (reply.data as { access_token?: unknown } | undefined)?.access_token;
   if (reply.status !== true || typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(reply)}`);
   return token;
+}
+
+/** Both demo users signed in, each with a session of their own. */
+export async function signInBoth(service: TestService): Promise<{ student: string; teacher: string }> {
+  return { student: await signIn(service, 'student'), teacher: await signIn(service, 'teacher') };
+}
+
+/**
+ * Sends `token` (none when null) to `endpoint` the way that endpoint takes it: a bearer header
+ * for the attendance, the query of a multipart upload, else the body's access_token field; the
+ * other fields are ones the endpoint accepts.
+ */
+export function sendWithToken(service: TestService, endpoint: string, token: string | null): Promise<Envelope> {
+  if (endpoint === 'takeAttendance') {
+    const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}`, Encoding: 'utf-8' };
+    return postJson(service, endpoint, { atDivID: 1, atStdID: 1, attDate: '01-12-2026', att: [{ stud_id: 1, isPresent: true }] }, headers);
+  }
+  if (endpoint === 'addStudAssignment') {
+    const query: Record<string, string> = {
+      assDate: '2026-12-01', assStdID: '1', assDivID: '1', assSubID: '1', assName: 'x', assDetail: 'y',
+    };
+    return postMultipart(service, token === null ? query : { access_token: token, ...query }, { name: 'a.pdf', type: 'application/pdf', content: '%PDF' });
+  }
+  return postForm(service, endpoint, { access_token: token });
 }
 
 /** A hash of every stored row except the sessions (which a sign-in adds). */
