@@ -131,18 +131,21 @@ const MAX_PER_PAGE = 100;
 const pageField = optionalInt(1, 1, 1_000_000);
 const perPageField = optionalInt(10, 1, MAX_PER_PAGE);
 
+/** What a paged request asks for: the page, its size and the (allow-listed) order. */
+interface PageAsk {
+  page: number;
+  per_page: number;
+  sortBy: string;
+  sortOrder: 'ASC' | 'DESC';
+}
+
 /**
  * One page of `select ... from` (fixed SQL text) ordered by an allow-listed expression; `id`
  * breaks ties so that pages never overlap.
  */
-function pageOf(
-  db: DB,
-  sql: { select: string; from: string; tie: string },
-  params: unknown[],
-  order: { by: string; dir: 'ASC' | 'DESC' },
-  page: number,
-  perPage: number,
-): Answer {
+function pageOf(db: DB, sql: { select: string; from: string; tie: string }, params: unknown[], ask: PageAsk): Answer {
+  const { page, per_page: perPage } = ask;
+  const order = { by: ask.sortBy, dir: ask.sortOrder };
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${sql.from}`).get(...params) as { n: number }).n;
   const rows = db
     .prepare(`SELECT ${sql.select} FROM ${sql.from} ORDER BY ${order.by} ${order.dir}, ${sql.tie} ${order.dir} LIMIT ? OFFSET ?`)
@@ -192,6 +195,13 @@ function schoolRow(db: DB) {
     lat: number;
     long: number;
   };
+}
+
+/** The albums (`albums`, fixed SQL), each with its items (`items`, by album id) under `detail`. */
+function albumsWithDetail(db: DB, albums: string, items: string): Answer[] {
+  const rows = db.prepare(albums).all() as { id: number }[];
+  const detail = db.prepare(items);
+  return rows.map((album) => ({ ...album, detail: detail.all(album.id) }));
 }
 
 const ddmmyyyy = (iso: string) => `${iso.slice(8, 10)}-${iso.slice(5, 7)}-${iso.slice(0, 4)}`;
@@ -260,6 +270,7 @@ const addAssignmentShape = {
 async function addStudAssignment(ctx: Context): Promise<Answer> {
   const name = 'addStudAssignment';
   const { request, db, settings } = ctx;
+  const tooLarge = `The attachment is too large (at most ${Math.round(settings.maxUploadBytes / 1024 / 1024)} MB).`;
   let tempFile: string | null = null;
   try {
     if (!request.isMultipart()) fail(`This endpoint takes ${KIND_NAMES.multipart}.`);
@@ -277,7 +288,7 @@ async function addStudAssignment(ctx: Context): Promise<Answer> {
       stored = `${crypto.randomBytes(12).toString('hex')}.${attachmentExtension(part.filename ?? '', part.mimetype ?? '')}`;
       tempFile = path.join(settings.filesDir, FOLDERS.assignment, `.${stored}.part`);
       await pipeline(part.file, fs.createWriteStream(tempFile, { flags: 'wx' }));
-      if (part.file.truncated) fail(`The attachment is too large (at most ${Math.round(settings.maxUploadBytes / 1024 / 1024)} MB).`);
+      if (part.file.truncated) fail(tooLarge);
     }
     if (stored === '') fail('Please attach a file.');
 
@@ -295,7 +306,7 @@ async function addStudAssignment(ctx: Context): Promise<Answer> {
     if (error instanceof BadInput) return refusal(name, error.message);
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') {
-      return refusal(name, `The attachment is too large (at most ${Math.round(settings.maxUploadBytes / 1024 / 1024)} MB).`);
+      return refusal(name, tooLarge);
     }
     if (typeof code === 'string' && code.startsWith('FST_')) return refusal(name, `The upload could not be read: ${(error as Error).message}`);
     throw error;
@@ -439,9 +450,7 @@ export const ENDPOINTS: Record<string, Handler> = {
         db,
         { select: 'id, nbTitle, nbDate, nbDesc, nbImage', from: 'notices', tie: 'id' },
         [],
-        { by: input.sortBy, dir: input.sortOrder },
-        input.page,
-        input.per_page,
+        input,
       ),
       url: folderUrl(base, FOLDERS.notice),
     }),
@@ -501,9 +510,7 @@ export const ENDPOINTS: Record<string, Handler> = {
         db,
         { select: 'e.id, e.name, e.examDate, e.resultFile', from: `exams e WHERE ${filter.where}`, tie: 'e.id' },
         filter.params,
-        { by: input.sortBy, dir: input.sortOrder },
-        input.page,
-        input.per_page,
+        input,
       );
       page.data = (page.data as { id: number; name: string; examDate: string; resultFile: string }[]).map(
         ({ resultFile, ...exam }) => ({ ...exam, result_url: resultBase + resultFile }),
@@ -531,9 +538,7 @@ export const ENDPOINTS: Record<string, Handler> = {
             tie: 'a.id',
           },
           filter.params,
-          { by: input.sortBy, dir: input.sortOrder },
-          input.page,
-          input.per_page,
+          input,
         ),
         url: folderUrl(base, FOLDERS.assignment),
       };
@@ -571,9 +576,7 @@ export const ENDPOINTS: Record<string, Handler> = {
             tie: 'h.id',
           },
           params,
-          { by: input.sortBy, dir: input.sortOrder },
-          input.page,
-          input.per_page,
+          input,
         ),
       };
     },
@@ -590,9 +593,7 @@ export const ENDPOINTS: Record<string, Handler> = {
         db,
         { select: 'id, annTitle, annDate, annDesc, annImage', from: 'announcements', tie: 'id' },
         [],
-        { by: input.sortBy, dir: input.sortOrder },
-        input.page,
-        input.per_page,
+        input,
       ),
       url: folderUrl(base, FOLDERS.announcement),
     }),
@@ -613,25 +614,25 @@ export const ENDPOINTS: Record<string, Handler> = {
     };
   }),
 
-  getPhotoGalleryWtDetail: endpoint('getPhotoGalleryWtDetail', 'form', 'anyone', listOnly, (_input, _user, { db, base }) => {
-    const albums = db.prepare('SELECT id, igName, thumb FROM photo_albums ORDER BY id').all() as { id: number }[];
-    const photos = db.prepare('SELECT id, image FROM photos WHERE albumID = ? ORDER BY id');
-    return {
-      status: true,
-      data: albums.map((album) => ({ ...album, detail: photos.all(album.id) })),
-      url: folderUrl(base, FOLDERS.gallery),
-    };
-  }),
+  getPhotoGalleryWtDetail: endpoint('getPhotoGalleryWtDetail', 'form', 'anyone', listOnly, (_input, _user, { db, base }) => ({
+    status: true,
+    data: albumsWithDetail(
+      db,
+      'SELECT id, igName, thumb FROM photo_albums ORDER BY id',
+      'SELECT id, image FROM photos WHERE albumID = ? ORDER BY id',
+    ),
+    url: folderUrl(base, FOLDERS.gallery),
+  })),
 
-  getVideoGalleryWtDetail: endpoint('getVideoGalleryWtDetail', 'form', 'anyone', listOnly, (_input, _user, { db, base }) => {
-    const albums = db.prepare('SELECT id, vgName, vgThumb FROM video_albums ORDER BY id').all() as { id: number }[];
-    const videos = db.prepare('SELECT id, vgdUrl, vgdID FROM videos WHERE albumID = ? ORDER BY id');
-    return {
-      status: true,
-      data: albums.map((album) => ({ ...album, detail: videos.all(album.id) })),
-      url: folderUrl(base, FOLDERS.video),
-    };
-  }),
+  getVideoGalleryWtDetail: endpoint('getVideoGalleryWtDetail', 'form', 'anyone', listOnly, (_input, _user, { db, base }) => ({
+    status: true,
+    data: albumsWithDetail(
+      db,
+      'SELECT id, vgName, vgThumb FROM video_albums ORDER BY id',
+      'SELECT id, vgdUrl, vgdID FROM videos WHERE albumID = ? ORDER BY id',
+    ),
+    url: folderUrl(base, FOLDERS.video),
+  })),
 
   getAllStandard: endpoint('getAllStandard', 'form', 'teacher', listOnly, (_input, _user, { db }) => ({
     status: true,
