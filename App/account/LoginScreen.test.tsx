@@ -216,14 +216,19 @@ describe('signing in', () => {
     expect(view.current()?.name).toBe('Login');
   });
 
-  it('a role other than student or teacher stores nothing of the session and shows only "Invalid"', async () => {
-    scriptService()
-      .on('login', { ...teacherAnswer, type: 3 })
+  it.each([
+    ['role 3', 3],
+    ['role "5" as a text', '5'],
+    ['no role', undefined],
+  ])('a sign-in answer with %s registers nothing, stores nothing and shows only "Invalid"', async (_case, type) => {
+    const service = scriptService()
+      .on('login', { ...teacherAnswer, type })
       .on('addtoken', { status: true, id: 5 });
     const view = await openLogin();
     await typeAndSignIn(EMAIL, PASSWORD);
     expect(toasts()).toEqual(['Invalid']);
-    expect(await storedSession()).toEqual({ tokenId: '5' });
+    expect(service.requests.map((r) => r.endpoint)).toEqual(['login']);
+    expect(await storedSession()).toEqual({});
     expect(view.current()?.name).toBe('Login');
   });
 

@@ -96,13 +96,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     };
   }, []);
 
-  const storeData = async (answer: SignIn) => {
-    const role = answer.type;
-    if (role !== STUDENT && role !== TEACHER) {
-      // A role other than student or teacher is refused before anything is stored.
-      showToast('Invalid');
-      return;
-    }
+  const storeData = async (answer: SignIn, role: typeof STUDENT | typeof TEACHER) => {
     await SessionStore.write('access_token', answer.access_token);
     await SessionStore.write('userEmail', answer.email);
     await SessionStore.write('type', JSON.stringify(role));
@@ -140,6 +134,14 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       showToast('Invalid');
       return;
     }
+    const role = answer.type;
+    if (role !== STUDENT && role !== TEACHER) {
+      // A role other than student or teacher opens nothing: the device is not registered for
+      // it and nothing of the session (not even `tokenId`) is stored.
+      trace('login', 'refused role');
+      showToast('Invalid');
+      return;
+    }
     const added = await addtoken({
       access_token: answer.access_token,
       token: registration.current.firebase_token,
@@ -150,7 +152,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     const tokenId = tokenIdText(added.answer);
     void (tokenId === null ? SessionStore.remove('tokenId') : SessionStore.write('tokenId', tokenId));
     if (!isSuccess(added.answer)) return;
-    await storeData(answer);
+    await storeData(answer, role);
   };
 
   const _login = () => {
