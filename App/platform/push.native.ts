@@ -32,11 +32,28 @@ Notifications.setNotificationHandler({
   }),
 });
 
+/** Where notifications go: the callback of the last configuration. */
+let notificationCallback: ((notification: unknown) => void) | null = null;
+let listeningForNotifications = false;
+
+/**
+ * Notifications are listened for once for the whole run of the app, not per screen: the
+ * sign-in screen that configured push messaging is gone as soon as it has dispatched, and the
+ * notification that opened the app, like every later one, still reaches the callback.
+ */
+function listenForNotifications(): void {
+  if (listeningForNotifications) return;
+  listeningForNotifications = true;
+  Notifications.addNotificationReceivedListener((notification) => notificationCallback?.(notification));
+  Notifications.addNotificationResponseReceivedListener((response) => notificationCallback?.(response.notification));
+}
+
 /**
  * Configures push messaging: the notification channel, the alert, badge and sound
  * permissions, then the device token, reported to `onRegister` (again whenever the service
- * renews it). The notification that opened the app and every later one go to
- * `onNotification`. Returns the cleanup that ends the listening.
+ * renews it) until the returned cleanup runs. The notification that opened the app and every
+ * later one go to `onNotification`, also after the cleanup, until push messaging is
+ * configured again.
  */
 export function configurePush({ senderId, onRegister, onNotification }: PushSetup): () => void {
   let active = true;
@@ -46,15 +63,9 @@ export function configurePush({ senderId, onRegister, onNotification }: PushSetu
     onRegister({ token, os: pushDeviceType });
   };
 
-  const subscriptions = [
-    Notifications.addPushTokenListener((renewed) => report(renewed.data)),
-    Notifications.addNotificationReceivedListener((notification) => {
-      if (active) onNotification(notification);
-    }),
-    Notifications.addNotificationResponseReceivedListener((response) => {
-      if (active) onNotification(response.notification);
-    }),
-  ];
+  notificationCallback = onNotification;
+  listenForNotifications();
+  const renewals = Notifications.addPushTokenListener((renewed) => report(renewed.data));
 
   void (async () => {
     // FCM takes its sender id from the google-services.json built into the app, not at run time.
@@ -75,7 +86,7 @@ export function configurePush({ senderId, onRegister, onNotification }: PushSetu
     }
     try {
       const opening = await Notifications.getLastNotificationResponseAsync();
-      if (active && opening) onNotification(opening.notification);
+      if (opening) onNotification(opening.notification);
     } catch (error) {
       trace('push opening notification failed', error);
     }
@@ -83,6 +94,6 @@ export function configurePush({ senderId, onRegister, onNotification }: PushSetu
 
   return () => {
     active = false;
-    for (const subscription of subscriptions) subscription.remove();
+    renewals.remove();
   };
 }

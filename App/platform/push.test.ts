@@ -56,9 +56,35 @@ it('asks for the permissions, reports the device token with "android" and hands 
   expect(onRegister.mock.calls[1]).toEqual([{ token: 'fcm-token-renewed', os: 'android' }]);
 
   stop();
-  emit('received', { id: 'after cleanup' });
-  expect(onNotification).toHaveBeenCalledTimes(3);
-  expect(Object.values(mocked.__listeners).flat()).toHaveLength(0);
+  emit('token', { type: 'android', data: 'fcm-token-after-cleanup' });
+  expect(onRegister).toHaveBeenCalledTimes(2);
+  expect(mocked.__listeners.token).toHaveLength(0);
+});
+
+it('hands the opening and later notifications on after the screen that configured it has gone', async () => {
+  mocked.getLastNotificationResponseAsync.mockImplementationOnce(async () => {
+    await flush();
+    return { notification: { id: 'opened-late' } } as never;
+  });
+  const first = start();
+  // The sign-in screen dispatches at once and goes before the opening notification is known.
+  first.stop();
+  await flush();
+  await flush();
+  expect(first.onNotification.mock.calls).toEqual([[{ id: 'opened-late' }]]);
+  emit('received', { id: 'later' });
+  expect(first.onNotification).toHaveBeenLastCalledWith({ id: 'later' });
+
+  // A new configuration (the sign-in screen after a sign-out) takes the notifications over,
+  // without a second set of listeners.
+  const second = start();
+  await flush();
+  emit('received', { id: 'after sign-out' });
+  expect(second.onNotification).toHaveBeenLastCalledWith({ id: 'after sign-out' });
+  expect(first.onNotification).not.toHaveBeenCalledWith({ id: 'after sign-out' });
+  expect(mocked.__listeners.received).toHaveLength(1);
+  expect(mocked.__listeners.response).toHaveLength(1);
+  second.stop();
 });
 
 it('reports no registration when the device token cannot be had, and does not throw', async () => {
