@@ -1,3 +1,4 @@
+import { textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
 import type { RootScreenProps } from '@/shell/routes';
 
@@ -14,7 +15,7 @@ export function AnnouncementDetailsScreen({ route }: RootScreenProps<'Announceme
       picture={announcement.annImage}
       title={announcement.annTitle}
       // The date exactly as the service sent it.
-      date={announcement.annDate ?? ''}
+      date={textOf(announcement.annDate)}
       description={announcement.annDesc}
     />
   );

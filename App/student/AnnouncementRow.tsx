@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fileAddress } from '@/api/envelope';
+import { fileAddress, textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
@@ -30,11 +30,11 @@ export function AnnouncementRow({ announcement, imgUrl, onPress }: Props) {
       />
       <View style={styles.texts}>
         <Text style={CommonStyles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
-          {announcement.annTitle ?? ''}
+          {textOf(announcement.annTitle)}
         </Text>
         <Text style={styles.date}>{displayDate(announcement.annDate)}</Text>
         <Text style={[CommonStyles.cardDescription, styles.description]} numberOfLines={2} ellipsizeMode="tail">
-          {announcement.annDesc ?? ''}
+          {textOf(announcement.annDesc)}
         </Text>
       </View>
     </Pressable>

@@ -67,6 +67,14 @@ describe('the announcement list', () => {
     expect(sources[2].uri).toBeUndefined();
   });
 
+  it('draws records whose fields are of the wrong kind without failing', async () => {
+    const odd = { id: { n: 1 }, annTitle: { text: 'x' }, annDate: ['2026-11-30'], annDesc: { d: 1 }, annImage: false };
+    scriptService().on('getStudAnnouncement', answer([odd, announcement(2)]));
+    await show();
+    expect(screen.getByText('Announcement 2')).toBeTruthy();
+    expect(screen.getAllByLabelText('Announcement picture')).toHaveLength(2);
+  });
+
   it('opens the details with the announcement and the picture base address', async () => {
     scriptService().on('getStudAnnouncement', answer([announcement(4)]));
     const { current } = await show();

@@ -35,7 +35,9 @@ export function AnnouncementScreen({ navigation }: DrawerStackScreenProps<'Annou
       list={announcements}
       renderItem={renderItem}
       // A row is keyed by the announcement's `id` (its position when the service sent none).
-      keyExtractor={(item, index) => (item.id !== undefined && item.id !== null ? String(item.id) : `#${index}`)}
+      keyExtractor={(item, index) =>
+        typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : `#${index}`
+      }
       testID="announcementList"
     />
   );

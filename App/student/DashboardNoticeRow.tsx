@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fileAddress } from '@/api/envelope';
+import { fileAddress, textOf } from '@/api/envelope';
 import type { Notice } from '@/api/records';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
@@ -30,11 +30,11 @@ export function DashboardNoticeRow({ notice, imgUrl, onPress }: Props) {
       />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {notice.nbTitle ?? ''}
+          {textOf(notice.nbTitle)}
         </Text>
         <Text style={styles.secondary}>{displayDate(notice.nbDate)}</Text>
         <Text style={styles.secondary} numberOfLines={2} ellipsizeMode="tail">
-          {notice.nbDesc ?? ''}
+          {textOf(notice.nbDesc)}
         </Text>
       </View>
     </Pressable>

@@ -56,6 +56,14 @@ describe('the dashboard', () => {
     expect(sources[2].uri).toBeUndefined();
   });
 
+  it('draws notices whose fields are of the wrong kind without failing', async () => {
+    const odd = { nbTitle: { text: 'x' }, nbDate: 20261201, nbDesc: ['a'], nbImage: 7 };
+    scriptService().on('getStudNotice', answer([odd, notice(2)]));
+    await show();
+    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect(screen.getAllByLabelText('Notice picture')[0].props.source[0].uri).toBeUndefined();
+  });
+
   it.each<[string, Scripted]>([
     ['status false', { status: false, data: { data: [notice(9)] } }],
     ['a page without a list', { status: true, data: {} }],

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fileAddress } from '@/api/envelope';
+import { fileAddress, textOf } from '@/api/envelope';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
@@ -10,9 +10,9 @@ import { LocalPictures } from '@/theme/images';
 interface Props {
   imgUrl: string;
   picture: unknown;
-  title?: string;
+  title: unknown;
   date: string;
-  description?: string;
+  description: unknown;
 }
 
 /** The body of the notice and announcement details screens: picture, title, date, text. */
@@ -27,10 +27,10 @@ export function DetailsView({ imgUrl, picture, title, date, description }: Props
         accessibilityLabel="Picture"
       />
       <View style={styles.body}>
-        <Text style={CommonStyles.detailsHeadertText}>{title ?? ''}</Text>
+        <Text style={CommonStyles.detailsHeadertText}>{textOf(title)}</Text>
         <Text style={styles.date}>{date}</Text>
         <View style={styles.line} />
-        <Text style={CommonStyles.cardDescription}>{description ?? ''}</Text>
+        <Text style={CommonStyles.cardDescription}>{textOf(description)}</Text>
       </View>
     </ScrollView>
   );

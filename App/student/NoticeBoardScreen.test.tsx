@@ -173,12 +173,14 @@ describe('the notice board screen', () => {
     expect(pagesAsked(service)).toEqual([1, 1]);
   });
 
-  it('draws a card with the formatted date and the picture, or the placeholder without one', async () => {
+  it('draws a card with the formatted date and the picture, or the placeholder without one (odd fields included)', async () => {
     const list = [
       { nbTitle: 'With picture', nbDate: '2026-03-05T10:00:00Z', nbDesc: 'All of it', nbImage: 'a.jpg' },
       { nbTitle: 'Empty name', nbDate: '2026-03-06', nbDesc: 'x', nbImage: '' },
       { nbTitle: 'No name', nbDate: '2026-03-07', nbDesc: 'x' },
       { nbTitle: 'Null name', nbDate: '2026-03-08', nbDesc: 'x', nbImage: null },
+      // Fields of the wrong kind read as absent.
+      { nbTitle: { text: 'x' }, nbDate: 20260309, nbDesc: ['x'], nbImage: 7 },
     ];
     scriptService().on('getStudNotice', { status: true, data: { data: list }, url: 'http://pics.test/' });
     await show();

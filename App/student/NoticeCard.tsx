@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fileAddress } from '@/api/envelope';
+import { fileAddress, textOf } from '@/api/envelope';
 import type { Notice } from '@/api/records';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
@@ -23,7 +23,7 @@ export function NoticeCard({ notice, imgUrl, onPress }: Props) {
       <View style={styles.top}>
         <Image source={Images.NoticeBoard.Demo} style={styles.thumb} contentFit="cover" />
         <View style={styles.heading}>
-          <Text style={CommonStyles.cardTitle}>{notice.nbTitle ?? ''}</Text>
+          <Text style={CommonStyles.cardTitle}>{textOf(notice.nbTitle)}</Text>
           <Text style={styles.date}>{displayDate(notice.nbDate)}</Text>
         </View>
       </View>
@@ -34,7 +34,7 @@ export function NoticeCard({ notice, imgUrl, onPress }: Props) {
           contentFit="fill"
           accessibilityLabel="Notice picture"
         />
-        <Text style={styles.description}>{notice.nbDesc ?? ''}</Text>
+        <Text style={styles.description}>{textOf(notice.nbDesc)}</Text>
       </View>
     </Pressable>
   );

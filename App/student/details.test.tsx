@@ -26,6 +26,14 @@ describe('the details screens', () => {
   });
 
   it.each([
+    ['a notice', NoticeBoardDetailsScreen, 'NoticeBoardDetails', { notice: { nbTitle: { t: 1 }, nbDate: 5, nbDesc: ['x'] }, imgUrl: 'http://pics.test/' }],
+    ['an announcement', AnnouncementDetailsScreen, 'AnnouncementDetails', { announcement: { annTitle: { t: 1 }, annDate: { d: 1 }, annDesc: ['x'] }, imgUrl: 'http://pics.test/' }],
+  ])('%s whose fields are of the wrong kind shows without failing', async (_case, Screen, name, params) => {
+    await renderScreen(Screen, { name, params });
+    expect(screen.getByLabelText('Picture')).toBeTruthy();
+  });
+
+  it.each([
     ['a notice', NoticeBoardDetailsScreen, 'NoticeBoardDetails', { notice: { nbTitle: 'T', nbImage: '' }, imgUrl: 'http://pics.test/' }],
     ['an announcement', AnnouncementDetailsScreen, 'AnnouncementDetails', { announcement: { annTitle: 'T' }, imgUrl: 'http://pics.test/' }],
   ])('%s without a picture shows the placeholder', async (_case, Screen, name, params) => {
