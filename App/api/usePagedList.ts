@@ -68,6 +68,8 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   const generationRef = useRef(0);
   /** True while the current reload's page 1 is on its way. */
   const firstPagePending = useRef(false);
+  /** True when the current reload's page 1 did not come or was refused: the rows shown are older. */
+  const firstPageMissing = useRef(false);
   const alive = useRef(true);
   const tokenRef = useRef<string | null>(null);
 
@@ -88,7 +90,10 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
       trace(`${label} answer dropped after a reload`, { page: asked });
       return;
     }
-    if (asked === 1) firstPagePending.current = false;
+    if (asked === 1) {
+      firstPagePending.current = false;
+      firstPageMissing.current = true;
+    }
     // A later page that did not come is asked again at the next end-reached, never skipped.
     const stepBack = () => {
       if (asked > 1 && pageRef.current === asked) {
@@ -109,6 +114,7 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
       // Page 1 replaces at the time the answer arrives: the list's page then decides, and
       // answers are merged in the order in which they arrive.
       if (pageRef.current === 1) {
+        firstPageMissing.current = false;
         heldRef.current = list.length;
         setRecords(list);
       } else {
@@ -151,12 +157,18 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   const handleLoadMore = useCallback(() => {
     // Page 1's answer replaces the list; a page asked before it arrives would be lost or doubled.
     if (firstPagePending.current) return;
+    // Without the reload's page 1 the rows shown are the older ones: a later page would repeat
+    // some of them, so page 1 is asked again instead.
+    if (firstPageMissing.current) {
+      reload(tokenRef.current);
+      return;
+    }
     const next = pageRef.current + 1;
     trace(`${optionsRef.current.label} load more`, { held: heldRef.current, page: next });
     pageRef.current = next;
     setPage(next);
     void fetchPage(next);
-  }, [fetchPage]);
+  }, [fetchPage, reload]);
 
   return {
     records,
