@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getStudNotice } from '@/api/catalogue';
 import { baseUrlOf, isRecord, isSuccess, recordsOf } from '@/api/envelope';
@@ -50,6 +51,7 @@ export function DashboardScreen({ navigation }: Props) {
   const [userName, setUserName] = useState<string | null>('');
   const [noticeBoardData, setNoticeBoardData] = useState<Notice[]>([]);
   const [imgUrl, setImgUrl] = useState('');
+  const insets = useSafeAreaInsets();
 
   /** The notice preview: the first page at two notices a page. Every answer overwrites the last. */
   const noticeBoardList = useCallback(async (access_token: string | null) => {
@@ -90,7 +92,8 @@ export function DashboardScreen({ navigation }: Props) {
     <View style={CommonStyles.loginHeader}>
       {/* Edge to edge: the theme-coloured backdrop runs under the light status bar. */}
       <StatusBar style="light" />
-      <View style={styles.top}>
+      {/* The top row starts below the status bar that the backdrop runs under. */}
+      <View style={[styles.top, { paddingTop: 15 + insets.top }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Open menu"
@@ -129,11 +132,13 @@ export function DashboardScreen({ navigation }: Props) {
           <Text style={[CommonStyles.drawerText, styles.sectionTitle]}>Student Corner</Text>
           <View style={styles.cardRow}>
             {CORNER.map((card) => (
-              <Pressable key={card.label} accessibilityRole="button" onPress={() => go(card.to)} style={styles.cornerCard}>
+              <Pressable key={card.label} accessibilityRole="button" onPress={() => go(card.to)} style={CommonStyles.categoryMenu}>
                 <Image source={card.picture} style={styles.cornerPicture} contentFit="fill" />
-                <Text style={styles.cardLabel} numberOfLines={1} ellipsizeMode="tail">
-                  {card.label}
-                </Text>
+                <View style={styles.cornerLabel}>
+                  <Text style={styles.cardLabel} numberOfLines={1} ellipsizeMode="tail">
+                    {card.label}
+                  </Text>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -186,7 +191,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    paddingTop: 15,
   },
   userName: {
     flex: 1,
@@ -250,22 +254,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  cornerCard: {
-    width: width * 0.29,
-    borderRadius: 10,
-    backgroundColor: Colors.white,
-    overflow: 'hidden',
-    shadowColor: Colors.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    elevation: 3,
-  },
   cornerPicture: {
     width: width * 0.29,
     height: width * 0.25,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
+  },
+  cornerLabel: {
+    flex: 1,
+    justifyContent: 'center',
   },
   cardLabel: {
     paddingVertical: 6,
