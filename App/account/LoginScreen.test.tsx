@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
 import { SessionStore, type SessionValues } from '@/api/session';
@@ -51,6 +52,7 @@ async function openLogin(session?: SessionValues) {
 }
 
 async function typeAndSignIn(email: string, password: string) {
+  await fireEvent.press(screen.getByText('Tap To Continue'));
   await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
   await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
   // The button acts on touch-down.
@@ -91,6 +93,37 @@ describe('the start check', () => {
   it('configures push messaging also when it dispatches at once', async () => {
     await openLogin({ access_token: 'tok-stored-1', type: '4' });
     expect(configurePush).toHaveBeenCalledTimes(1);
+  });
+});
+
+type Node = { props: { pointerEvents?: string; style?: unknown }; parent: Node | null };
+
+/** Whether a touch can reach the element: no view around it lets touches through. */
+function touchable(element: Node): boolean {
+  for (let node: Node | null = element; node; node = node.parent) {
+    const pointerEvents = node.props.pointerEvents ?? StyleSheet.flatten(node.props.style as never)?.pointerEvents;
+    if (pointerEvents === 'none') return false;
+  }
+  return true;
+}
+
+describe('the reveal', () => {
+  it('only the layer in front takes touches: the intro button, then the form, then the button again', async () => {
+    await openLogin();
+    const form = () =>
+      [
+        screen.getByPlaceholderText('Email'),
+        screen.getByPlaceholderText('Password'),
+        screen.getByRole('button', { name: 'SIGN IN' }),
+        screen.getByRole('button', { name: 'Close' }),
+      ].map((element) => touchable(element as unknown as Node));
+    const intro = () => touchable(screen.getByText('Tap To Continue') as unknown as Node);
+
+    expect([intro(), ...form()]).toEqual([true, false, false, false, false]);
+    await fireEvent.press(screen.getByText('Tap To Continue'));
+    expect([intro(), ...form()]).toEqual([false, true, true, true, true]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect([intro(), ...form()]).toEqual([true, false, false, false, false]);
   });
 });
 

@@ -191,7 +191,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
       <View style={[styles.band, { height: H / 3 }]}>
         <Animated.View
-          style={{ opacity: reveal.buttonOpacity, transform: [{ translateY: reveal.buttonY }] }}
+          style={{
+            opacity: reveal.buttonOpacity,
+            transform: [{ translateY: reveal.buttonY }],
+            pointerEvents: reveal.formShown ? 'none' : 'auto',
+          }}
         >
           <Pressable
             testID="tap-to-continue"
@@ -211,6 +215,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               zIndex: reveal.textInputZindex,
               opacity: reveal.textInputOpacity,
               transform: [{ translateY: reveal.textInputY }],
+              pointerEvents: reveal.formShown ? 'auto' : 'none',
             },
           ]}
         >

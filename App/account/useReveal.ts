@@ -9,6 +9,11 @@ const DURATION_MS = 1000;
  */
 export function useReveal(height: number) {
   const [buttonOpacity] = useState(() => new Animated.Value(1));
+  /**
+   * Whether the form layer takes the taps: from the tap on "Tap To Continue" until the tap on
+   * the close mark. An invisible layer takes none, and a hidden button none either.
+   */
+  const [formShown, setFormShown] = useState(false);
 
   const values = useMemo(() => {
     // Output at b = 0 (form shown), then at b = 1 (intro).
@@ -40,9 +45,16 @@ export function useReveal(height: number) {
   return {
     buttonOpacity,
     ...values,
+    formShown,
     /** The tap on "Tap To Continue" ended: show the form. */
-    onStateChange: () => run(0),
+    onStateChange: () => {
+      setFormShown(true);
+      run(0);
+    },
     /** The tap on the close mark ended: back to the intro. */
-    onCloseState: () => run(1),
+    onCloseState: () => {
+      setFormShown(false);
+      run(1);
+    },
   };
 }
