@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
 import { SessionStore, type SessionValues } from '@/api/session';
@@ -101,7 +101,7 @@ type Node = { props: { pointerEvents?: string; style?: unknown }; parent: Node |
 /** Whether a touch can reach the element: no view around it lets touches through. */
 function touchable(element: Node): boolean {
   for (let node: Node | null = element; node; node = node.parent) {
-    const pointerEvents = node.props.pointerEvents ?? StyleSheet.flatten(node.props.style as never)?.pointerEvents;
+    const pointerEvents = node.props.pointerEvents ?? StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.pointerEvents;
     if (pointerEvents === 'none') return false;
   }
   return true;
