@@ -1,17 +1,29 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageRef } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './colors';
 import { CommonStyles } from './commonStyles';
 import { Fonts } from './fonts';
 import { Images } from './images';
 
+// The picture is read into memory when the app starts: once the connection is gone, a browser
+// could no longer fetch it from the app's server.
+let internetPicture: ImageRef | null = null;
+// A local picture is a module number, which the loader takes as it is.
+Image.loadAsync(Images.Internet as number).then(
+  (picture) => {
+    internetPicture = picture;
+  },
+  () => undefined,
+);
+
 /** Shown by a list screen in place of its content while there is no connection. */
 export function OfflineView() {
   return (
     <View style={[CommonStyles.container, styles.centred]}>
       <View style={styles.pictureBox}>
-        {/* "center" keeps the picture at its size and only scales it down when it is larger. */}
-        <Image source={Images.Internet} style={styles.picture} resizeMode="center" />
+        {/* "scale-down" keeps the picture at its size, centred, and only scales it down when it is larger. */}
+        <Image source={internetPicture ?? Images.Internet} style={styles.picture} contentFit="scale-down" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.line}>Slow or no internet connection.</Text>
