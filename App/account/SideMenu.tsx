@@ -4,6 +4,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deletetoken } from '@/api/catalogue';
 import { SessionStore } from '@/api/session';
@@ -51,6 +52,9 @@ interface MenuState {
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   // The drawer's own route in the root stack (`Dashboard`): its focus and its replacement.
   const rootNavigation = useNavigation();
+  // The panel reaches under the phone's system bars: the header block grows by the status bar
+  // with its content below it, and the last entry scrolls clear of the navigation bar.
+  const { top, bottom } = useSafeAreaInsets();
   const [menu, setMenu] = useState<MenuState>({
     userName: '',
     userEmail: '',
@@ -109,7 +113,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   return (
     <View testID="side-menu" style={styles.panel}>
-      <View style={styles.header}>
+      <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
         <Image
           key={reading}
           source={photo}
@@ -125,6 +129,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         data={ENTRIES}
         keyExtractor={(entry) => entry.text}
         initialNumToRender={ENTRIES.length}
+        contentContainerStyle={{ paddingBottom: bottom }}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
@@ -143,13 +148,14 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   );
 }
 
+const HEADER_HEIGHT = 150;
+
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
     backgroundColor: Colors.white,
   },
   header: {
-    height: 150,
     backgroundColor: Colors.themColor,
     alignItems: 'center',
     justifyContent: 'center',
