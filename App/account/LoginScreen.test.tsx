@@ -68,7 +68,8 @@ describe('the start check', () => {
   ])('with a stored token and %s opens %s without showing the form', async (_case, session, route) => {
     await openLogin(session as SessionValues);
     expect(screen.getByText(`Stub ${route}`)).toBeTruthy();
-    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+    expect(screen.queryByText('Tap To Continue', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByPlaceholderText('Email', { includeHiddenElements: true })).toBeNull();
   });
 
   it.each([
@@ -77,14 +78,14 @@ describe('the start check', () => {
   ])('with a stored token and %s drops the session and shows the form', async (_case, session) => {
     const view = await openLogin(session);
     expect(view.current()?.name).toBe('Login');
-    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+    expect(screen.getByText('Tap To Continue')).toBeTruthy();
     expect(await storedSession()).toEqual({});
   });
 
   it('without a stored token shows the form and keeps what is stored', async () => {
     const view = await openLogin({ type: '5', userName: 'Asha', SchoolName: 'Hill School' });
     expect(view.current()?.name).toBe('Login');
-    expect(screen.getByText('Tap To Continue')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tap To Continue'));
     expect(screen.getByPlaceholderText('Password')).toBeTruthy();
     expect(await storedSession()).toEqual({ type: '5', userName: 'Asha', SchoolName: 'Hill School' });
     expect(jest.mocked(configurePush).mock.calls[0]?.[0].senderId).toBe(ApiConfig.Firebase_senderID);
@@ -110,20 +111,31 @@ function touchable(element: Node): boolean {
 describe('the reveal', () => {
   it('only the layer in front takes touches: the intro button, then the form, then the button again', async () => {
     await openLogin();
+    const all = { includeHiddenElements: true };
     const form = () =>
       [
-        screen.getByPlaceholderText('Email'),
-        screen.getByPlaceholderText('Password'),
-        screen.getByRole('button', { name: 'SIGN IN' }),
-        screen.getByRole('button', { name: 'Close' }),
+        screen.getByPlaceholderText('Email', all),
+        screen.getByPlaceholderText('Password', all),
+        screen.getByRole('button', { name: 'SIGN IN', ...all }),
+        screen.getByRole('button', { name: 'Close', ...all }),
       ].map((element) => touchable(element as unknown as Node));
-    const intro = () => touchable(screen.getByText('Tap To Continue') as unknown as Node);
+    const intro = () => touchable(screen.getByText('Tap To Continue', all) as unknown as Node);
 
     expect([intro(), ...form()]).toEqual([true, false, false, false, false]);
     await fireEvent.press(screen.getByText('Tap To Continue'));
     expect([intro(), ...form()]).toEqual([false, true, true, true, true]);
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect([intro(), ...form()]).toEqual([true, false, false, false, false]);
+  });
+
+  it('a screen reader finds only the layer in front', async () => {
+    await openLogin();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tap To Continue' }));
+    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tap To Continue' })).toBeNull();
   });
 });
 

@@ -196,6 +196,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             transform: [{ translateY: reveal.buttonY }],
             pointerEvents: reveal.formShown ? 'none' : 'auto',
           }}
+          // A screen reader finds only the layer in front, as a finger does.
+          aria-hidden={reveal.formShown}
         >
           <Pressable
             testID="tap-to-continue"
@@ -218,6 +220,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               pointerEvents: reveal.formShown ? 'auto' : 'none',
             },
           ]}
+          aria-hidden={!reveal.formShown}
         >
           <Pressable
             accessibilityRole="button"
