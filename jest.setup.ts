@@ -52,6 +52,12 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Debug traces stay out of the test output. A test that checks what traces print spies on
+// console.log again and reads the calls (the same spy); afterEach restores it.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 afterEach(async () => {
   jest.restoreAllMocks();
   network.reset();

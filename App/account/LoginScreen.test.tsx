@@ -5,6 +5,7 @@ import { ApiConfig } from '@/api/config';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { configurePush, type PushSetup } from '../platform/push';
 import { showToast } from '../platform/toast';
+import { instantAnimations } from '@/test/animation';
 import { network } from '@/test/network';
 import { renderScreen, settle, storedSession } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
@@ -43,6 +44,8 @@ const teacherAnswer = {
 };
 
 beforeEach(() => {
+  // The reveal jumps to its end (its 1000 ms run is checked in useReveal.test.ts).
+  instantAnimations();
   jest.mocked(showToast).mockClear();
   jest.mocked(configurePush).mockClear();
 });

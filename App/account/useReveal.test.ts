@@ -1,4 +1,4 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { useReveal } from './useReveal';
@@ -60,7 +60,9 @@ it.each([
 ] as const)('%s in 1000 ms, eased in and out', async (_case, handler, toValue) => {
   const timing = jest.spyOn(Animated, 'timing');
   const reveal = await renderReveal();
-  reveal[handler]();
+  await act(async () => reveal[handler]());
+  // No frame of the run may come after the test: stop it once it has started.
+  reveal.buttonOpacity.stopAnimation();
   const [value, config] = timing.mock.calls[0];
   expect(value).toBe(reveal.buttonOpacity);
   expect(config).toMatchObject({ toValue, duration: 1000, useNativeDriver: false });
