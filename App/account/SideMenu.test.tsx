@@ -11,7 +11,7 @@ import type { DrawerStackName } from '@/shell/routes';
 import { Images } from '@/theme/images';
 import { network } from '@/test/network';
 import { renderScreen, settle, storedSession } from '@/test/render';
-import { scriptService, type Scripted } from '@/test/service';
+import { deferred, scriptService, type Scripted } from '@/test/service';
 
 import { SideMenu } from './SideMenu';
 
@@ -118,6 +118,17 @@ it.each<[string, DrawerStackName]>([
 });
 
 describe('signing out', () => {
+  // The answer that never comes during a test. Afterwards the request ends without one, so
+  // that its 30-second wait does not outlive the test.
+  let held = deferred<Scripted>();
+  beforeEach(() => {
+    held = deferred<Scripted>();
+  });
+  afterEach(async () => {
+    held.resolve({ noAnswer: true });
+    await settle();
+  });
+
   it('asks first; "No" sends nothing and changes nothing', async () => {
     const service = scriptService();
     jest.mocked(confirm).mockResolvedValue(false);
@@ -133,7 +144,7 @@ describe('signing out', () => {
 
   it.each<[string, Scripted, boolean]>([
     ['the service accepts', { status: true }, true],
-    ['the answer never comes', () => new Promise(() => undefined), true],
+    ['the answer never comes', () => held.promise, true],
     ['the service fails', { httpStatus: 500, text: 'oops' }, true],
     ['the device is offline', { noAnswer: true }, false],
   ])('"Yes" when %s: deletetoken, the three keys removed in order, only Login left', async (_case, answer, connected) => {
