@@ -52,6 +52,15 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The drawer library still reads InteractionManager, which React Native now reports as
+// deprecated when the drawer is first loaded; only that notice is dropped, every other warning
+// shows.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
 // Debug traces stay out of the test output. A test that checks what traces print spies on
 // console.log again and reads the calls (the same spy); afterEach restores it.
 beforeEach(() => {
