@@ -55,13 +55,25 @@ function focusedRoute(state: NavigationState | undefined): Focused | undefined {
   return route ? { name: route.name, params: route.params as Record<string, unknown> } : undefined;
 }
 
-/** Lets pending promises, store reads and answers complete. */
+/**
+ * A list puts off filling its cells after each render by this long (the default
+ * `updateCellsBatchingPeriod` of React Native's lists), a little more.
+ */
+const LIST_BATCH_MS = 60;
+
+/**
+ * Lets pending promises, store reads and answers complete, and then the cells update that a
+ * list put off after rendering, so that it does not land later, outside act.
+ */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
+  });
 }
 
 export async function seedSession(values: SessionValues): Promise<void> {
