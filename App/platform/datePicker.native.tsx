@@ -1,18 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable } from 'react-native';
 
-export interface DatePickerFieldProps {
-  /** The day the dialog opens on. */
-  value: Date;
-  /** Called with the picked day (local midnight); a dismissed dialog calls nothing. */
-  onPick: (date: Date) => void;
-  accessibilityLabel: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** What the field shows. */
-  children: ReactNode;
-}
+import type { DatePickerFieldProps } from './datePickerTypes';
+
+export type { DatePickerFieldProps } from './datePickerTypes';
 
 /** A field that opens the phone's own date dialog (its default style) when tapped. */
 export function DatePickerField({ value, onPick, accessibilityLabel, style, testID, children }: DatePickerFieldProps) {

@@ -1,17 +1,9 @@
-import type { ChangeEvent, CSSProperties, MouseEvent, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ChangeEvent, CSSProperties, MouseEvent } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export interface DatePickerFieldProps {
-  /** The day the dialog opens on. */
-  value: Date;
-  /** Called with the picked day (local midnight); clearing the input calls nothing. */
-  onPick: (date: Date) => void;
-  accessibilityLabel: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  /** What the field shows. */
-  children: ReactNode;
-}
+import type { DatePickerFieldProps } from './datePickerTypes';
+
+export type { DatePickerFieldProps } from './datePickerTypes';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

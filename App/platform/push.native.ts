@@ -2,20 +2,9 @@ import * as Notifications from 'expo-notifications';
 
 import { registerSecret, trace } from '@/api/trace';
 
-/** What the push service reports once the device is registered. */
-export interface PushRegistration {
-  /** The device's push token (FCM). */
-  token: string;
-  /** The platform name the school service files the token under. */
-  os: string;
-}
+import type { PushSetup } from './pushTypes';
 
-export interface PushSetup {
-  /** The sender id setting; on Android the FCM project (google-services.json) fixes it at build time. */
-  senderId: string;
-  onRegister: (registration: PushRegistration) => void;
-  onNotification: (notification: unknown) => void;
-}
+export type { PushRegistration, PushSetup } from './pushTypes';
 
 /** The platform name sent with the push registration and with its removal. */
 export const pushDeviceType = 'android';

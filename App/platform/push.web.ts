@@ -1,14 +1,6 @@
-/** What the push service reports once the device is registered. */
-export interface PushRegistration {
-  token: string;
-  os: string;
-}
+import type { PushSetup } from './pushTypes';
 
-export interface PushSetup {
-  senderId: string;
-  onRegister: (registration: PushRegistration) => void;
-  onNotification: (notification: unknown) => void;
-}
+export type { PushRegistration, PushSetup } from './pushTypes';
 
 /** The browser registers no push token; its sign-outs name the platform they come from. */
 export const pushDeviceType = 'web';

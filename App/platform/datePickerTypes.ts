@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** The date field of each platform: it shows `children` and opens the platform's date picker. */
+export interface DatePickerFieldProps {
+  /** The day the dialog opens on. */
+  value: Date;
+  /** Called with the picked day (local midnight); a dismissed or cleared picker calls nothing. */
+  onPick: (date: Date) => void;
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** What the field shows. */
+  children: ReactNode;
+}
