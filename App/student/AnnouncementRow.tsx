@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fileAddress, textOf } from '@/api/envelope';
+import { textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
-import { LocalPictures } from '@/theme/images';
+import { recordPicture } from '@/theme/images';
 
 const { width } = Dimensions.get('window');
 
@@ -19,11 +19,10 @@ interface Props {
 
 /** One announcement row: the picture at the left, title, date and two lines of text. */
 export function AnnouncementRow({ announcement, imgUrl, onPress }: Props) {
-  const picture = fileAddress(imgUrl, announcement.annImage);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[CommonStyles.notificationCard, styles.row]}>
       <Image
-        source={picture !== null ? { uri: picture } : LocalPictures.placeholder}
+        source={recordPicture(imgUrl, announcement.annImage)}
         style={styles.picture}
         contentFit="fill"
         accessibilityLabel="Announcement picture"

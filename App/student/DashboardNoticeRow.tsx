@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fileAddress, textOf } from '@/api/envelope';
+import { textOf } from '@/api/envelope';
 import type { Notice } from '@/api/records';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
-import { LocalPictures } from '@/theme/images';
+import { recordPicture } from '@/theme/images';
 
 const { width } = Dimensions.get('window');
 
@@ -19,11 +19,10 @@ interface Props {
 
 /** `_renderData`: one notice of the dashboard's preview, picture at the left, texts at the right. */
 export function DashboardNoticeRow({ notice, imgUrl, onPress }: Props) {
-  const picture = fileAddress(imgUrl, notice.nbImage);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={CommonStyles.noticeboardCard}>
       <Image
-        source={picture !== null ? { uri: picture } : LocalPictures.placeholder}
+        source={recordPicture(imgUrl, notice.nbImage)}
         style={styles.picture}
         contentFit="fill"
         accessibilityLabel="Notice picture"

@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fileAddress, textOf } from '@/api/envelope';
+import { textOf } from '@/api/envelope';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
-import { LocalPictures } from '@/theme/images';
+import { recordPicture } from '@/theme/images';
 
 interface Props {
   imgUrl: string;
@@ -17,11 +17,10 @@ interface Props {
 
 /** The body of the notice and announcement details screens: picture, title, date, text. */
 export function DetailsView({ imgUrl, picture, title, date, description }: Props) {
-  const address = fileAddress(imgUrl, picture);
   return (
     <ScrollView style={CommonStyles.container}>
       <Image
-        source={address !== null ? { uri: address } : LocalPictures.placeholder}
+        source={recordPicture(imgUrl, picture)}
         style={styles.picture}
         contentFit="fill"
         accessibilityLabel="Picture"

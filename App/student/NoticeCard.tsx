@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fileAddress, textOf } from '@/api/envelope';
+import { textOf } from '@/api/envelope';
 import type { Notice } from '@/api/records';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
-import { Images, LocalPictures } from '@/theme/images';
+import { Images, recordPicture } from '@/theme/images';
 
 interface Props {
   notice: Notice;
@@ -17,7 +17,6 @@ interface Props {
 
 /** One notice-board card: the school's round logo with title and date, then picture and text. */
 export function NoticeCard({ notice, imgUrl, onPress }: Props) {
-  const picture = fileAddress(imgUrl, notice.nbImage);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={CommonStyles.notificationCard}>
       <View style={styles.top}>
@@ -29,7 +28,7 @@ export function NoticeCard({ notice, imgUrl, onPress }: Props) {
       </View>
       <View style={styles.lower}>
         <Image
-          source={picture !== null ? { uri: picture } : LocalPictures.placeholder}
+          source={recordPicture(imgUrl, notice.nbImage)}
           style={styles.picture}
           contentFit="fill"
           accessibilityLabel="Notice picture"

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { fileAddress } from '@/api/envelope';
+
 /** The local pictures every screen takes by name. */
 export const Images = {
   Profile: {
@@ -23,3 +25,9 @@ export const LocalPictures = {
   placeholder: require('../images/placeholder.jpg') as ImageSourcePropType,
   splash: require('../images/splash.jpeg') as ImageSourcePropType,
 } as const;
+
+/** A record's picture: the base address joined with its file name, or the local placeholder when it names none. */
+export function recordPicture(baseUrl: string, name: unknown): ImageSourcePropType | { uri: string } {
+  const address = fileAddress(baseUrl, name);
+  return address !== null ? { uri: address } : LocalPictures.placeholder;
+}
