@@ -1,6 +1,7 @@
 import { FontAwesome } from '@expo/vector-icons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 
@@ -16,34 +17,37 @@ export function titled(title: string): NativeStackNavigationOptions {
   return { ...headerConvention, title };
 }
 
-/** The "bars" glyph at the left of the student headers; opens the student drawer. */
-export function MenuButton({ onPress }: { onPress: () => void }) {
+type Glyph = ComponentProps<typeof FontAwesome>['name'];
+
+/** A white FontAwesome glyph in a header, as a labelled button. */
+function HeaderIcon(props: {
+  glyph: Glyph;
+  size: number;
+  label: string;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Open menu"
+      accessibilityLabel={props.label}
       hitSlop={10}
-      onPress={onPress}
-      style={styles.menu}
+      onPress={props.onPress}
+      style={props.style}
     >
-      <FontAwesome name="bars" size={26} color={Colors.white} />
+      <FontAwesome name={props.glyph} size={props.size} color={Colors.white} />
     </Pressable>
   );
 }
 
+/** The "bars" glyph at the left of the student headers; opens the student drawer. */
+export function MenuButton({ onPress }: { onPress: () => void }) {
+  return <HeaderIcon glyph="bars" size={26} label="Open menu" onPress={onPress} style={styles.menu} />;
+}
+
 /** The "sign-out" glyph at the right of the teacher's attendance header. */
 export function SignOutButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Sign out"
-      hitSlop={10}
-      onPress={onPress}
-      style={styles.signOut}
-    >
-      <FontAwesome name="sign-out" size={30} color={Colors.white} />
-    </Pressable>
-  );
+  return <HeaderIcon glyph="sign-out" size={30} label="Sign out" onPress={onPress} style={styles.signOut} />;
 }
 
 /** A titled header whose left control is the menu button instead of a back button. */
