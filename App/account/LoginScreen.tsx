@@ -18,6 +18,7 @@ import { addtoken, login } from '@/api/catalogue';
 import { ApiConfig } from '@/api/config';
 import { fileAddress, isSuccess } from '@/api/envelope';
 import { readSignIn, tokenIdText, type SignIn } from '@/api/readers';
+import { roleOf, Roles, type Role } from '@/api/roles';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
@@ -39,9 +40,6 @@ import { useReveal } from './useReveal';
  */
 const pressInAtOnce = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 
-const STUDENT = 5;
-const TEACHER = 4;
-
 /** The sign-in: the start check, the animated form, the sign-in and the push registration. */
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { width: W, height: H } = useWindowDimensions();
@@ -56,9 +54,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const reveal = useReveal(H);
 
   /** Goes on to the screen of `role`; false when the role is neither student nor teacher. */
-  const dispatch = (role: string): boolean => {
-    if (role === String(STUDENT)) replaceRoot(navigation, 'Dashboard');
-    else if (role === String(TEACHER)) replaceRoot(navigation, 'Teacher');
+  const dispatch = (type: unknown): boolean => {
+    const role = roleOf(type);
+    if (role === Roles.student) replaceRoot(navigation, 'Dashboard');
+    else if (role === Roles.teacher) replaceRoot(navigation, 'Teacher');
     else return false;
     return true;
   };
@@ -96,11 +95,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     };
   }, []);
 
-  const storeData = async (answer: SignIn, role: typeof STUDENT | typeof TEACHER) => {
+  const storeData = async (answer: SignIn, role: Role) => {
     await SessionStore.write('access_token', answer.access_token);
     await SessionStore.write('userEmail', answer.email);
-    await SessionStore.write('type', JSON.stringify(role));
-    if (role === STUDENT) {
+    await SessionStore.write('type', role);
+    if (role === Roles.student) {
       await SessionStore.write('userName', answer.smStudenName);
       // Without a photo name the menu shows the placeholder rather than the bare base address.
       await SessionStore.write('userProfile', fileAddress(answer.url, answer.smPhoto) ?? '');
@@ -112,7 +111,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     await SessionStore.write('SchoolName', answer.school_name);
     showToast('Login Success');
     // A second sign-in that completes after the first has left finds no route to replace.
-    if (alive.current) dispatch(String(role));
+    if (alive.current) dispatch(role);
   };
 
   const signIn = async (typedEmail: string, typedPassword: string) => {
@@ -134,8 +133,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       showToast('Invalid');
       return;
     }
-    const role = answer.type;
-    if (role !== STUDENT && role !== TEACHER) {
+    const role = roleOf(answer.type);
+    if (role === null) {
       // A role other than student or teacher opens nothing: the device is not registered for
       // it and nothing of the session (not even `tokenId`) is stored.
       trace('login', 'refused role');

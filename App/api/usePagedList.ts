@@ -30,17 +30,6 @@ export interface PagedList<T> {
   handleLoadMore: () => void;
 }
 
-/** How a paged list draws and when it asks for more, the same for every paged list. */
-export const pagedListProps = {
-  // The end-reached event comes when the end is within one visible length of the bottom.
-  onEndReachedThreshold: 1,
-  // At most ten new rows per drawing batch.
-  maxToRenderPerBatch: 10,
-  initialNumToRender: 10,
-  // Two screens' worth above and below the visible one stay mounted, however many pages load.
-  windowSize: 5,
-} as const;
-
 /** The records of a paged answer, or null when `data` then `data` is not a list. */
 function pageList<T extends object>(answer: unknown): T[] | null {
   if (!isRecord(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.data)) return null;

@@ -2,7 +2,7 @@ import { textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
 import type { RootScreenProps } from '@/shell/routes';
 
-import { DetailsView } from './DetailsView';
+import { DetailsView } from '@/theme/DetailsView';
 
 /** One announcement in full, as handed over by the announcement list. */
 export function AnnouncementDetailsScreen({ route }: RootScreenProps<'AnnouncementDetails'>) {

@@ -7,7 +7,7 @@ import { usePagedList } from '@/api/usePagedList';
 import type { DrawerStackScreenProps } from '@/shell/routes';
 
 import { AnnouncementRow } from './AnnouncementRow';
-import { PagedList } from './PagedList';
+import { PagedList } from '@/theme/PagedList';
 
 /** The school's announcements, newest first, ten a page, more as the student scrolls. */
 export function AnnouncementScreen({ navigation }: DrawerStackScreenProps<'AnnouncementStack'>) {

@@ -17,7 +17,7 @@ import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
-import { BusyView } from './BusyView';
+import { BusyView } from '@/theme/BusyView';
 import { DashboardNoticeRow } from './DashboardNoticeRow';
 
 const { width } = Dimensions.get('window');

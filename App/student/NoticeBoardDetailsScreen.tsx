@@ -2,7 +2,7 @@ import type { Notice } from '@/api/records';
 import type { RootScreenProps } from '@/shell/routes';
 import { displayDate } from '@/theme/dates';
 
-import { DetailsView } from './DetailsView';
+import { DetailsView } from '@/theme/DetailsView';
 
 /** One notice in full, as handed over by the notice board or the dashboard. */
 export function NoticeBoardDetailsScreen({ route }: RootScreenProps<'NoticeBoardDetails'>) {

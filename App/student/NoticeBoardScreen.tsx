@@ -7,7 +7,7 @@ import { usePagedList } from '@/api/usePagedList';
 import type { DrawerStackScreenProps } from '@/shell/routes';
 
 import { NoticeCard } from './NoticeCard';
-import { PagedList } from './PagedList';
+import { PagedList } from '@/theme/PagedList';
 
 /** The school's notice board, ten notices a page, more as the student scrolls. */
 export function NoticeBoardScreen({ navigation }: DrawerStackScreenProps<'NoticeboardStack'>) {

@@ -21,7 +21,7 @@ import { displayDate, formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
-import { BusyView } from './BusyView';
+import { BusyView } from '@/theme/BusyView';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 

@@ -1,11 +1,22 @@
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { pagedListProps, type PagedList as PagedListState } from '@/api/usePagedList';
-import { CommonStyles } from '@/theme/commonStyles';
-import { NoDataView } from '@/theme/NoDataView';
-import { OfflineView } from '@/theme/OfflineView';
+import type { PagedList as PagedListState } from '@/api/usePagedList';
 
 import { BusyView } from './BusyView';
+import { CommonStyles } from './commonStyles';
+import { NoDataView } from './NoDataView';
+import { OfflineView } from './OfflineView';
+
+/** How a paged list draws and when it asks for more, the same for every paged list. */
+export const pagedListProps = {
+  // The end-reached event comes when the end is within one visible length of the bottom.
+  onEndReachedThreshold: 1,
+  // At most ten new rows per drawing batch.
+  maxToRenderPerBatch: 10,
+  initialNumToRender: 10,
+  // Two screens' worth above and below the visible one stay mounted, however many pages load.
+  windowSize: 5,
+} as const;
 
 interface Props<T> {
   list: PagedListState<T>;
