@@ -1,0 +1,86 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { WireId } from '@/api/records';
+
+import { Colors } from './colors';
+
+/** One row of a picker: what it reads and the value it stands for. */
+export interface PickerOption<V extends WireId = WireId> {
+  label: string;
+  value: V;
+}
+
+export interface OptionPickerProps<V extends WireId> {
+  /** The first row, shown until a row whose value equals `selectedValue` is there. */
+  placeholder: PickerOption<V>;
+  /** The rows after the placeholder, in order. */
+  items: readonly PickerOption<V>[];
+  /** The value of the row to show; undefined (or a value no row has) shows the placeholder. */
+  selectedValue: V | undefined;
+  /**
+   * A row was picked: its value as given (a number stays a number, a text a text, on every
+   * platform) and its position, the placeholder being 0. Picking the row already shown calls
+   * nothing.
+   */
+  onValueChange: (value: V, index: number) => void;
+  accessibilityLabel: string;
+  testID?: string;
+  enabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The app's drop-down: the phone's own drop-down list, a real <select> in the browser. Rows
+ * are told apart by their position, so values of any kind travel back exactly as given.
+ */
+export function OptionPicker<V extends WireId>({
+  placeholder,
+  items,
+  selectedValue,
+  onValueChange,
+  accessibilityLabel,
+  testID,
+  enabled = true,
+  style,
+}: OptionPickerProps<V>) {
+  const rows = [placeholder, ...items];
+  const found = selectedValue === undefined ? -1 : rows.findIndex((row) => row.value === selectedValue);
+  const shown = Math.max(found, 0);
+  const picked = (_key: unknown, index: number) => {
+    const row = rows[index];
+    if (row === undefined || index === shown) return;
+    onValueChange(row.value, index);
+  };
+  return (
+    <View style={[styles.frame, style]}>
+      <Picker
+        mode="dropdown"
+        selectedValue={String(shown)}
+        onValueChange={picked}
+        enabled={enabled}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+        dropdownIconColor={Colors.themColor}
+        style={styles.picker}
+      >
+        {rows.map((row, index) => (
+          <Picker.Item key={index} label={row.label} value={String(index)} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.borderColor,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  picker: {
+    color: Colors.black,
+  },
+});

@@ -1,0 +1,67 @@
+import { act, useState, type ReactNode } from 'react';
+
+import type { WireId } from '@/api/records';
+
+import { OptionPicker } from './OptionPicker';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+// Rendered by react-dom itself, as in the browser.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function Subjects({ onChange }: { onChange: (value: WireId, index: number) => void }) {
+  const [value, setValue] = useState<WireId>('');
+  return (
+    <OptionPicker
+      placeholder={{ label: 'Please select Subject...', value: '' }}
+      items={[
+        { label: 'Maths', value: 7 },
+        { label: 'Science', value: '7' },
+      ]}
+      selectedValue={value}
+      onValueChange={(next, index) => {
+        setValue(next);
+        onChange(next, index);
+      }}
+      accessibilityLabel="Subject"
+      testID="subject-picker"
+    />
+  );
+}
+
+describe('the option picker in the browser', () => {
+  it('is a labelled select whose picks give back the values as given', async () => {
+    const onChange = jest.fn();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    await act(async () => root.render(<Subjects onChange={onChange} />));
+    const select = host.querySelector('select[aria-label="Subject"]') as HTMLSelectElement;
+    expect(select.getAttribute('data-testid')).toBe('subject-picker');
+    expect([...select.options].map((option) => option.textContent)).toEqual(['Please select Subject...', 'Maths', 'Science']);
+    expect(select.selectedIndex).toBe(0);
+    const pick = async (index: number) => {
+      select.selectedIndex = index;
+      await act(async () => {
+        select.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+    };
+    // Two rows whose values read alike in a select's text stay apart.
+    await pick(1);
+    await pick(2);
+    await pick(0);
+    expect(onChange.mock.calls).toEqual([
+      [7, 1],
+      ['7', 2],
+      ['', 0],
+    ]);
+    expect(select.selectedIndex).toBe(0);
+    await act(async () => root.unmount());
+    host.remove();
+  });
+});
