@@ -1,0 +1,12 @@
+import { acceptedAddress, type OpenAddressOptions } from './openAddressTypes';
+
+export type { OpenAddress, OpenAddressOptions } from './openAddressTypes';
+
+/** Opens an address in a new browser tab that cannot reach back into the app's page. */
+export async function openAddress(address: unknown, options: OpenAddressOptions = {}): Promise<boolean> {
+  const accepted = acceptedAddress(address, options.schemes);
+  if (accepted === null || typeof window === 'undefined') return false;
+  // With "noopener" the browser answers null even when the tab opened.
+  window.open(accepted, '_blank', 'noopener,noreferrer');
+  return true;
+}
