@@ -29,9 +29,16 @@ declare module 'fastify' {
 
 const LOGGED_BODY_LIMIT = 64 * 1024;
 
-export async function startServer(settings: Settings): Promise<RunningServer> {
+/** What a test can set besides the settings. */
+export interface ServerOptions {
+  /** The service's clock: the seeded days, the attendance months and the sessions' expiry follow it. */
+  now?: () => Date;
+}
+
+export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? (() => new Date());
   const db = openDatabase(settings.dbFile);
-  if (isEmpty(db)) seedDatabase(db, settings);
+  if (isEmpty(db)) seedDatabase(db, settings, now());
   syncDemoAccounts(db, settings);
   ensureSeedFiles(settings.filesDir);
 
@@ -136,7 +143,7 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
     const name = (req.params as { endpoint: string }).endpoint;
     const endpoint = Object.prototype.hasOwnProperty.call(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return reply.code(404).send(refusal(name, `There is no endpoint named ${JSON.stringify(name)}.`));
-    const context: Context = { db, settings, base, request: req };
+    const context: Context = { db, settings, base, request: req, now };
     return reply.code(200).send(await endpoint(context));
   });
   app.route({
@@ -165,7 +172,8 @@ export async function startServer(settings: Settings): Promise<RunningServer> {
   // The web build at "/", with its index page for any other address outside the service's own.
   const indexFile = path.join(settings.webDir, 'index.html');
   // Registered even when the build is missing, so that a build made later is served.
-  await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'], decorateReply: false });
+  // Hidden files (a build stamp, an editor's or a tool's folder) are never served.
+  await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'], dotfiles: 'deny', decorateReply: false });
   app.setNotFoundHandler(async (req, reply) => {
     const plainPath = req.url.split('?')[0];
     const ours = [API_PREFIX, FILES_PREFIX, '/__test/'].some((prefix) => plainPath.startsWith(prefix));

@@ -224,7 +224,8 @@ describe('multipart assignment upload', () => {
     const added = filesBelow(service.dir).filter((file) => !filesBefore.includes(file));
     assert.equal(added.length, 1);
     assert.match(added[0], new RegExp(`^files\\${path.sep}assignment\\${path.sep}[0-9a-f]{24}\\.pdf$`));
-    assert.ok(!fs.existsSync(path.join(service.settings.filesDir, '..', '..', 'x')));
+    // The name, followed from the upload folder, would land in the service's own folder.
+    assert.ok(!fs.existsSync(path.join(service.settings.filesDir, 'assignment', '..', '..', 'x')));
     const row = service.db.prepare('SELECT assAttechment, assDate FROM assignments ORDER BY id DESC LIMIT 1').get() as { assAttechment: string; assDate: string };
     assert.equal(`files${path.sep}assignment${path.sep}${row.assAttechment}`, added[0]);
     assert.equal(row.assDate, '2026-12-22');

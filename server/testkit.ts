@@ -4,7 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from './app';
+import { startServer, type RunningServer, type ServerOptions } from './app';
 import { settingsFromEnv, type Settings } from './settings';
 
 export interface TestService extends RunningServer {
@@ -14,7 +14,7 @@ export interface TestService extends RunningServer {
   stop: () => Promise<void>;
 }
 
-export async function startTestService(overrides: Partial<Settings> = {}): Promise<TestService> {
+export async function startTestService(overrides: Partial<Settings> = {}, options: ServerOptions = {}): Promise<TestService> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-test-'));
   const settings: Settings = {
     ...settingsFromEnv({} as NodeJS.ProcessEnv),
@@ -25,7 +25,7 @@ export async function startTestService(overrides: Partial<Settings> = {}): Promi
     testMode: true,
     ...overrides,
   };
-  const server = await startServer(settings);
+  const server = await startServer(settings, options);
   return {
     ...server,
     settings,
