@@ -17,9 +17,14 @@ export function recordsOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
-/** The records of a paged answer: the list at `data` then `data`. */
-export function pageRecords<T extends object>(answer: unknown): T[] {
-  return isRecord(answer) && isRecord(answer.data) ? recordsOf<T>(answer.data.data) : [];
+/**
+ * The records of a paged answer: the list at `data` then `data`, without any member that is
+ * not an object; null when there is no list there (a page that holds nothing differs from an
+ * empty page).
+ */
+export function pageRecords<T extends object>(answer: unknown): T[] | null {
+  if (!isRecord(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.data)) return null;
+  return recordsOf<T>(answer.data.data);
 }
 
 /** The records of an unpaged answer: the list at `data`. */

@@ -53,7 +53,7 @@ const readers: [string, (answer: unknown) => unknown][] = [
 describe('bad answers never throw', () => {
   it.each(badAnswers)('%s', (_name, answer) => {
     for (const [, read] of readers) expect(() => read(answer)).not.toThrow();
-    expect(pageRecords(answer)).toEqual([]);
+    expect(pageRecords(answer)).toBeNull();
     expect(readSignIn(answer)).toMatchObject({ type: null, school_name: '' });
     expect(readAttendanceMonth(answer).days).toEqual([]);
   });

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { baseUrlOf, isRecord, isSuccess, recordsOf } from './envelope';
+import { baseUrlOf, isSuccess, pageRecords } from './envelope';
 import type { ApiResult } from './request';
 import { trace } from './trace';
 import { useConnectivityGate, type ConnectionStatus } from './useConnectivityGate';
 
-export interface PagedListOptions {
-  /** Posts one page of the list with the stored token. */
-  request: (access_token: string | null, page: number) => Promise<ApiResult>;
+export interface PagedListOptions<K = undefined> {
+  /**
+   * Posts one page of the list with the stored token, for the list's `key` as it was when the
+   * page was asked for.
+   */
+  request: (access_token: string | null, page: number, key: K) => Promise<ApiResult>;
   /** The screen's operation name, used in the debug traces. */
   label: string;
   /**
@@ -15,6 +18,12 @@ export interface PagedListOptions {
    * reachability; 'connected' only once the reachability query answers connected.
    */
   firstRequest: 'start' | 'connected';
+  /**
+   * What the list is of (a subject, say). A new key is a new list: page 1 of it is asked for
+   * at once, and answers to requests for an older key are dropped. The rows shown stay until
+   * the new page 1 replaces them.
+   */
+  key?: K;
 }
 
 export interface PagedList<T> {
@@ -28,12 +37,12 @@ export interface PagedList<T> {
   connection_Status: ConnectionStatus;
   /** The list's end came near: ask for the next page. */
   handleLoadMore: () => void;
-}
-
-/** The records of a paged answer, or null when `data` then `data` is not a list. */
-function pageList<T extends object>(answer: unknown): T[] | null {
-  if (!isRecord(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.data)) return null;
-  return recordsOf<T>(answer.data.data);
+  /**
+   * Starts the list again from page 1 (after an add, say); its answer replaces the rows. Before
+   * the token is read, or while the connection is down, it does nothing: the start or the
+   * return of the connection loads page 1 anyway.
+   */
+  reload: () => void;
 }
 
 /**
@@ -42,7 +51,7 @@ function pageList<T extends object>(answer: unknown): T[] | null {
  * raises that once per content length, and again only after the content grew or the list was
  * scrolled away from its end). There is no last-page test: a page past the end adds nothing.
  */
-export function usePagedList<T extends object>(options: PagedListOptions): PagedList<T> {
+export function usePagedList<T extends object, K = undefined>(options: PagedListOptions<K>): PagedList<T> {
   const [records, setRecords] = useState<T[]>([]);
   const [imgUrl, setImgUrl] = useState('');
   const [page, setPage] = useState(1);
@@ -61,6 +70,8 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   const firstPageMissing = useRef(false);
   const alive = useRef(true);
   const tokenRef = useRef<string | null>(null);
+  /** True once the stored token is read. */
+  const startedRef = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -70,12 +81,13 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
   }, []);
 
   const fetchPage = useCallback(async (asked: number) => {
-    const { request, label } = optionsRef.current;
+    const { request, label, key } = optionsRef.current;
     const generation = generationRef.current;
-    const result = await request(tokenRef.current, asked);
+    const result = await request(tokenRef.current, asked, key as K);
     if (!alive.current) return;
     if (generation !== generationRef.current) {
-      // The list was reloaded from page 1 meanwhile; this older page would show records twice.
+      // The list was reloaded from page 1 (or is of another key) meanwhile; this older page
+      // would show records twice, or records of another list.
       trace(`${label} answer dropped after a reload`, { page: asked });
       return;
     }
@@ -97,7 +109,7 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
     }
     const { answer } = result;
     trace(`${label}`, answer);
-    const list = pageList<T>(answer);
+    const list = pageRecords<T>(answer);
     if (!isSuccess(answer) || list === null) stepBack();
     else {
       // Page 1 replaces at the time the answer arrives: the list's page then decides, and
@@ -117,16 +129,20 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
     setIsLoading(false);
   }, []);
 
-  /** Asks for page 1 again; its answer replaces whatever the list shows. */
-  const reload = useCallback(
-    (access_token: string | null | undefined) => {
+  /**
+   * Asks for page 1 again; its answer replaces whatever the list shows. A quiet reload (on
+   * demand, or for a new key) leaves the screen as it is while it waits.
+   */
+  const reloadWith = useCallback(
+    (access_token: string | null | undefined, quiet = false) => {
       tokenRef.current = access_token ?? null;
+      startedRef.current = true;
       generationRef.current += 1;
       pageRef.current = 1;
       setPage(1);
       firstPagePending.current = true;
       // With nothing to show yet, the busy indicator covers the wait rather than "No Data Found".
-      if (heldRef.current === 0) setIsLoading(true);
+      if (heldRef.current === 0 && !quiet) setIsLoading(true);
       void fetchPage(1);
     },
     [fetchPage],
@@ -134,12 +150,16 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
 
   const gate = useConnectivityGate({
     onStart: (session) => {
-      if (optionsRef.current.firstRequest === 'start') reload(session.access_token);
+      if (optionsRef.current.firstRequest === 'start') reloadWith(session.access_token);
+      else {
+        tokenRef.current = session.access_token ?? null;
+        startedRef.current = true;
+      }
     },
     fetchOnQuery: options.firstRequest === 'connected',
     // On a change to connected the list reloads from page 1 and replaces what it shows, so
     // that records never show twice.
-    onConnected: (session) => reload(session.access_token),
+    onConnected: (session) => reloadWith(session.access_token),
     onDisconnected: () => setIsLoading(false),
   });
 
@@ -149,7 +169,7 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
     // Without the reload's page 1 the rows shown are the older ones: a later page would repeat
     // some of them, so page 1 is asked again instead.
     if (firstPageMissing.current) {
-      reload(tokenRef.current);
+      reloadWith(tokenRef.current);
       return;
     }
     const next = pageRef.current + 1;
@@ -157,7 +177,34 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
     pageRef.current = next;
     setPage(next);
     void fetchPage(next);
-  }, [fetchPage, reload]);
+  }, [fetchPage, reloadWith]);
+
+  const connectionRef = useRef<ConnectionStatus>('');
+  useLayoutEffect(() => {
+    connectionRef.current = gate.connection_Status;
+  });
+
+  const reload = useCallback(() => {
+    if (!startedRef.current || connectionRef.current === false) return;
+    // Until the reachability query answers, a list that waits for it sends nothing yet: the
+    // answer "connected" asks for page 1 with the key as it is then.
+    if (connectionRef.current === '' && optionsRef.current.firstRequest === 'connected') return;
+    reloadWith(tokenRef.current, true);
+  }, [reloadWith]);
+
+  const keyRef = useRef(options.key);
+  useEffect(() => {
+    if (Object.is(keyRef.current, options.key)) return;
+    keyRef.current = options.key;
+    // Whatever is on its way belongs to the old list, and the rows shown are of the old key
+    // until the new page 1 comes: the next end-reached asks for page 1, not a later page.
+    generationRef.current += 1;
+    pageRef.current = 1;
+    setPage(1);
+    firstPagePending.current = false;
+    firstPageMissing.current = true;
+    reload();
+  }, [options.key, reload]);
 
   return {
     records,
@@ -167,5 +214,6 @@ export function usePagedList<T extends object>(options: PagedListOptions): Paged
     isLoading: isLoading && gate.connection_Status !== false,
     connection_Status: gate.connection_Status,
     handleLoadMore,
+    reload,
   };
 }
