@@ -1,6 +1,8 @@
-import { View } from 'react-native';
+import { getStudAssignment } from '@/api/catalogue';
 
-// Built in a later step; until then the route shows its header over an empty body.
+import { AssignmentList } from './AssignmentList';
+
+/** The student's assignments, newest first, each with its attachment's thumbnail. */
 export function AssignmentScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+  return <AssignmentList request={(access_token, page) => getStudAssignment({ access_token, page })} />;
 }

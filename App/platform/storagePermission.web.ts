@@ -1,0 +1,4 @@
+import type { StorageRationale } from './storagePermissionTypes';
+
+/** A browser has no storage permission to ask for. */
+export async function askStoragePermission(_rationale: StorageRationale): Promise<void> {}
