@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { openDatabase, isEmpty, type DB } from './db';
@@ -28,6 +29,13 @@ declare module 'fastify' {
 }
 
 const LOGGED_BODY_LIMIT = 64 * 1024;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** A build file named after its content: "entry-<hash>.js", "logo.<hash>.png", "icon.<hash>@2x.png". */
+export function isHashedName(name: string): boolean {
+  return /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/.test(name);
+}
 
 /** What a test can set besides the settings. */
 export interface ServerOptions {
@@ -58,6 +66,11 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 0, parts: 1, fieldSize: 1024, headerPairs: 50 },
     throwFileSizeLimit: true,
   });
+
+  // The web build and the stored files go out compressed when the browser takes it; the API's
+  // answers stay as they are (see the API routes below).
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
+  const apiRoute = { compress: false, decompress: false } as const;
 
   const isApi = (req: FastifyRequest) => req.url.startsWith(API_PREFIX);
 
@@ -130,7 +143,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   });
 
   // The API: every endpoint is a POST; the browser's preflight is answered for other origins.
-  app.options(`${API_PREFIX}*`, async (_req, reply) =>
+  app.options(`${API_PREFIX}*`, apiRoute, async (_req, reply) =>
     reply
       .code(204)
       .header('Access-Control-Allow-Origin', '*')
@@ -139,7 +152,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
       .header('Access-Control-Max-Age', '600')
       .send(),
   );
-  app.post(`${API_PREFIX}:endpoint`, async (req, reply) => {
+  app.post(`${API_PREFIX}:endpoint`, apiRoute, async (req, reply) => {
     const name = (req.params as { endpoint: string }).endpoint;
     const endpoint = Object.prototype.hasOwnProperty.call(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return reply.code(404).send(refusal(name, `There is no endpoint named ${JSON.stringify(name)}.`));
@@ -149,6 +162,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'],
     url: `${API_PREFIX}*`,
+    ...apiRoute,
     handler: async (_req, reply) => reply.code(405).send(refusal('', 'The service takes POST requests only.')),
   });
 
@@ -172,8 +186,20 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   // The web build at "/", with its index page for any other address outside the service's own.
   const indexFile = path.join(settings.webDir, 'index.html');
   // Registered even when the build is missing, so that a build made later is served.
-  // Hidden files (a build stamp, an editor's or a tool's folder) are never served.
-  await app.register(fastifyStatic, { root: settings.webDir, prefix: '/', index: ['index.html'], dotfiles: 'deny', decorateReply: false });
+  // Hidden files (a build stamp, an editor's or a tool's folder) are never served. Files whose
+  // name carries a content hash never change, so browsers keep them; the rest (the index page
+  // above all, which names the current bundles) is checked again on every load.
+  await app.register(fastifyStatic, {
+    root: settings.webDir,
+    prefix: '/',
+    index: ['index.html'],
+    dotfiles: 'deny',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (res, filePath) => {
+      res.setHeader('Cache-Control', isHashedName(path.basename(filePath)) ? IMMUTABLE : 'no-cache');
+    },
+  });
   app.setNotFoundHandler(async (req, reply) => {
     const plainPath = req.url.split('?')[0];
     const ours = [API_PREFIX, FILES_PREFIX, '/__test/'].some((prefix) => plainPath.startsWith(prefix));
