@@ -1,6 +1,167 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function GallerySwiperScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { fileAddress, recordsOf, textOf } from '@/api/envelope';
+import type { Photo } from '@/api/records';
+import type { RootScreenProps } from '@/shell/routes';
+import { Colors } from '@/theme/colors';
+
+import { usePagerControls } from './pagerControls';
+
+/** How long the indicator shows before the photos. */
+export const SWIPER_DELAY_MS = 2000;
+/** The height of the area each photo is fitted into. */
+const PHOTO_HEIGHT = 400;
+
+const clamp = (index: number, count: number) => Math.max(0, Math.min(count - 1, Math.round(index)));
+
+interface PagerProps {
+  photos: Photo[];
+  imgUrl: string;
+  itemindex: number;
 }
+
+/** One black page per photo, opened on `itemindex`, turned by swiping; no wrap-around. */
+function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
+  const { width, height } = useWindowDimensions();
+  const count = photos.length;
+  const listRef = useRef<FlatList<Photo>>(null);
+  const [shown, setShown] = useState(() => clamp(itemindex, count));
+  const shownRef = useRef(shown);
+
+  const show = useCallback((index: number) => {
+    shownRef.current = index;
+    setShown(index);
+  }, []);
+
+  const goTo = useCallback(
+    (index: number) => {
+      const target = clamp(index, count);
+      listRef.current?.scrollToIndex({ index: target, animated: true });
+      show(target);
+    },
+    [count, show],
+  );
+
+  usePagerControls({
+    current: () => shownRef.current,
+    goTo,
+    scrollNode: () => listRef.current?.getScrollableNode(),
+  });
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = clamp(event.nativeEvent.contentOffset.x / width, count);
+      if (index !== shownRef.current) show(index);
+    },
+    [count, show, width],
+  );
+
+  const renderItem: ListRenderItem<Photo> = useCallback(
+    ({ item, index }) => {
+      const address = fileAddress(imgUrl, item.image);
+      return (
+        <View style={[styles.page, { width, height }]} accessibilityLabel={`Photo ${index + 1} of ${count}`}>
+          <Image
+            source={address === null ? null : { uri: address }}
+            style={{ width, height: PHOTO_HEIGHT }}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+          />
+        </View>
+      );
+    },
+    [count, height, imgUrl, width],
+  );
+
+  return (
+    <View
+      style={styles.screen}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Photos"
+      accessibilityValue={{ min: 1, max: count, now: shown + 1, text: `Photo ${shown + 1} of ${count}` }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => goTo(shownRef.current + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
+    >
+      <FlatList
+        ref={listRef}
+        testID="photoPager"
+        data={photos}
+        renderItem={renderItem}
+        keyExtractor={(_photo, index) => String(index)}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        initialScrollIndex={count > 0 ? clamp(itemindex, count) : undefined}
+        getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+        initialNumToRender={1}
+        windowSize={3}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+      />
+    </View>
+  );
+}
+
+/** The photos of one album full screen, one a page, starting at the photo tapped. */
+export function GallerySwiperScreen({ route }: RootScreenProps<'GallerySwiper'>) {
+  const [indicator_visibility, setIndicatorVisibility] = useState(true);
+  const [opened, setOpened] = useState<PagerProps>({ photos: [], imgUrl: '', itemindex: 0 });
+  const { item, itemindex, imgUrl } = route.params ?? {};
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setOpened({
+        photos: recordsOf<Photo>(item),
+        imgUrl: textOf(imgUrl),
+        itemindex: typeof itemindex === 'number' && Number.isFinite(itemindex) ? itemindex : 0,
+      });
+      setIndicatorVisibility(false);
+    }, SWIPER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [item, itemindex, imgUrl]);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden />
+      {indicator_visibility ? (
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" color={Colors.white} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        <PhotoPager {...opened} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: Colors.black,
+  },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.black,
+  },
+});

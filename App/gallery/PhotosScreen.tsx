@@ -1,6 +1,115 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function PhotosScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { fileAddress, recordsOf, textOf } from '@/api/envelope';
+import type { Photo } from '@/api/records';
+import { trace } from '@/api/trace';
+import type { RootScreenProps } from '@/shell/routes';
+import { BusyView } from '@/theme/BusyView';
+import { Colors } from '@/theme/colors';
+
+import { pictureSize } from '../platform/pictureSize';
+import { placeInColumns, readyEntries, type MasonryEntry, type Measurement } from './masonry';
+
+/** How long the busy indicator shows before the photos are measured. */
+export const PHOTOS_DELAY_MS = 3000;
+/** The gutter, as a share of the grid's width. */
+const GUTTER = 0.02;
+
+/**
+ * Measures the album's photos, in album order, once the indicator's time is up, and gives the
+ * grid's entries as their sizes arrive. Nothing is set once the screen is gone.
+ */
+function useMasonryList(photos: readonly Photo[], imgUrl: string) {
+  const [isLoading, setIsLoading] = useState(true);
+  const [MasonryList, setMasonryList] = useState<MasonryEntry[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const measurements: Measurement[] = photos.map(() => 'pending');
+    const settle = (index: number, measurement: Measurement) => {
+      if (!alive) return;
+      measurements[index] = measurement;
+      setMasonryList(readyEntries(measurements));
+    };
+    const timer = setTimeout(() => {
+      setIsLoading(false);
+      photos.forEach((photo, index) => {
+        const uri = fileAddress(imgUrl, photo.image);
+        if (uri === null) {
+          settle(index, 'failed');
+          return;
+        }
+        pictureSize(uri).then(
+          (size) => settle(index, { uri, width: size.width, height: size.height }),
+          (error: unknown) => {
+            if (alive) trace('photo size failed', { uri, error });
+            settle(index, 'failed');
+          },
+        );
+      });
+    }, PHOTOS_DELAY_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [photos, imgUrl]);
+
+  return { isLoading, MasonryList };
 }
+
+/** The photos of one album as a two-column masonry grid; a tap opens the swiper on that photo. */
+export function PhotosScreen({ navigation, route }: RootScreenProps<'Photos'>) {
+  const PhotoGallaryData = useMemo(() => recordsOf<Photo>(route.params?.photos), [route.params]);
+  const imgUrl = textOf(route.params?.imgUrl);
+  const { isLoading, MasonryList } = useMasonryList(PhotoGallaryData, imgUrl);
+  const { width } = useWindowDimensions();
+  const gutter = width * GUTTER;
+  const columnWidth = (width - 3 * gutter) / 2;
+  const columns = useMemo(() => placeInColumns(MasonryList, columnWidth, gutter), [MasonryList, columnWidth, gutter]);
+
+  useEffect(() => {
+    trace('photos', { imgUrl, photos: PhotoGallaryData.length });
+  }, [PhotoGallaryData, imgUrl]);
+
+  if (isLoading) return <BusyView />;
+  return (
+    <ScrollView style={styles.grid} contentContainerStyle={[styles.columns, { padding: gutter }]} testID="photoGrid">
+      {columns.map((column, side) => (
+        <View key={side} style={[styles.column, { width: columnWidth }, side === 1 && { marginLeft: gutter }]}>
+          {column.map((photo) => (
+            <Pressable
+              key={photo.index}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={`Photo ${photo.index + 1}`}
+              onPress={() =>
+                navigation.navigate('GallerySwiper', { item: PhotoGallaryData, itemindex: photo.index, imgUrl })
+              }
+              style={{ marginBottom: gutter }}
+            >
+              <Image
+                source={{ uri: photo.uri }}
+                style={{ width: columnWidth, height: photo.shownHeight }}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+              />
+            </Pressable>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flex: 1,
+    backgroundColor: Colors.white,
+  },
+  columns: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  column: {},
+});

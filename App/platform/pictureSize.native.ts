@@ -1,0 +1,16 @@
+import { Image } from 'expo-image';
+
+import { usableSize, type PictureSizeQuery } from './pictureSizeTypes';
+
+export type { PictureSize } from './pictureSizeTypes';
+
+/**
+ * The phone loads the picture through the caching image view's own loader, so that showing it
+ * afterwards takes it from the same cache instead of fetching it again.
+ */
+export const pictureSize: PictureSizeQuery = async (uri) => {
+  const picture = await Image.loadAsync({ uri });
+  const size = usableSize(picture.width * picture.scale, picture.height * picture.scale);
+  if (size === null) throw new Error('the picture has no size');
+  return size;
+};
