@@ -1,28 +1,34 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
-import { useAppFonts } from '@/theme/useAppFonts';
+import { loadFacesEarly, useAppFonts } from '@/theme/useAppFonts';
 
 import { ConfirmHost } from '../platform/confirm';
 import { ToastHost } from '../platform/toast';
+import { fetchAheadAfterPaint } from './fetchAhead';
+import { GestureRoot } from './gestureRoot';
 import { installHistoryGuard } from './historyGuard';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { configureReachability } from './reachability';
 import { RootNavigator } from './RootNavigator';
 
+void loadFacesEarly();
 configureReachability();
 installHistoryGuard(navigationRef);
 
 /** The root component: providers, the font gate and the navigation container. */
 export function App() {
   const fontsReady = useAppFonts();
+  useEffect(() => {
+    if (fontsReady) fetchAheadAfterPaint();
+  }, [fontsReady]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         {fontsReady ? (
@@ -36,7 +42,7 @@ export function App() {
         <ToastHost />
         <ConfirmHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

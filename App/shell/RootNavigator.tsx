@@ -2,23 +2,35 @@ import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/account/LoginScreen';
-import { GallerySwiperScreen } from '@/gallery/GallerySwiperScreen';
-import { PhotosScreen } from '@/gallery/PhotosScreen';
-import { ViewVideoScreen } from '@/gallery/ViewVideoScreen';
-import { YoutubeVideoScreen } from '@/gallery/YoutubeVideoScreen';
-import { AnnouncementDetailsScreen } from '@/student/AnnouncementDetailsScreen';
-import { AssignmentDetailsScreen } from '@/student/AssignmentDetailsScreen';
-import { HomeworkStudentScreen } from '@/student/HomeworkStudentScreen';
-import { ImageZoomScreen } from '@/student/ImageZoomScreen';
-import { NoticeBoardDetailsScreen } from '@/student/NoticeBoardDetailsScreen';
-import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
-import { AddHomeworkScreen } from '@/teacher/AddHomeworkScreen';
 
 import { headerConvention, titled, withMenu } from './headers';
 import { navigationRef } from './navigation';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
-import { StudentDrawer } from './StudentDrawer';
-import { TeacherTabs } from './TeacherTabs';
+
+// The sign-in screen comes with the app; everything after it arrives with its own code.
+const StudentDrawer = lazyScreen(() => import('./StudentDrawer'), 'StudentDrawer', 'landing');
+const TeacherTabs = lazyScreen(() => import('./TeacherTabs'), 'TeacherTabs', 'landing');
+const HomeworkStudentScreen = lazyScreen(() => import('@/student/HomeworkStudentScreen'), 'HomeworkStudentScreen');
+const NoticeBoardDetailsScreen = lazyScreen(
+  () => import('@/student/NoticeBoardDetailsScreen'),
+  'NoticeBoardDetailsScreen',
+);
+const AnnouncementDetailsScreen = lazyScreen(
+  () => import('@/student/AnnouncementDetailsScreen'),
+  'AnnouncementDetailsScreen',
+);
+const AssignmentDetailsScreen = lazyScreen(
+  () => import('@/student/AssignmentDetailsScreen'),
+  'AssignmentDetailsScreen',
+);
+const ImageZoomScreen = lazyScreen(() => import('@/student/ImageZoomScreen'), 'ImageZoomScreen');
+const PhotosScreen = lazyScreen(() => import('@/gallery/PhotosScreen'), 'PhotosScreen');
+const GallerySwiperScreen = lazyScreen(() => import('@/gallery/GallerySwiperScreen'), 'GallerySwiperScreen');
+const ViewVideoScreen = lazyScreen(() => import('@/gallery/ViewVideoScreen'), 'ViewVideoScreen');
+const YoutubeVideoScreen = lazyScreen(() => import('@/gallery/YoutubeVideoScreen'), 'YoutubeVideoScreen');
+const AddHomeworkScreen = lazyScreen(() => import('@/teacher/AddHomeworkScreen'), 'AddHomeworkScreen');
+const AddAssignmentScreen = lazyScreen(() => import('@/teacher/AddAssignmentScreen'), 'AddAssignmentScreen');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const bare = { headerShown: false } as const;

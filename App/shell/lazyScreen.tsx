@@ -1,0 +1,88 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+
+/** How soon a screen is fetched ahead: the first screens after sign-in come before the rest. */
+export type FetchOrder = 'landing' | 'later';
+
+type Load = () => Promise<unknown>;
+
+const waiting: { landing: Load[]; later: Load[] } = { landing: [], later: [] };
+let draining = false;
+let started = false;
+
+/** One screen's module, asked for at most once whether shown or fetched ahead. */
+function once<M>(load: () => Promise<M>): () => Promise<M> {
+  let pending: Promise<M> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      // A chunk that did not arrive (e.g. the connection dropped) is asked for again next time.
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}
+
+/** What stands in while a screen's code arrives: the screen's own background, nothing else. */
+function Arriving() {
+  return <View style={styles.arriving} />;
+}
+
+/**
+ * A screen whose code is loaded the first time it is shown (with `import()`, so the web build
+ * gives it a chunk of its own) or earlier, once fetching ahead has begun. `name` is the
+ * module's named export; the component keeps that screen's props.
+ */
+export function lazyScreen<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+  order: FetchOrder = 'later',
+): M[K] {
+  const module = once(load);
+  const Lazy = lazy(async () => ({ default: (await module())[name] as ComponentType<object> }));
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<Arriving />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  waiting[order].push(module);
+  if (started) void drain();
+  return LazyScreen as M[K];
+}
+
+/** A pause that lets the page draw and answer touches between two fetched screens. */
+const breath = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function drain(): Promise<void> {
+  if (draining) return;
+  draining = true;
+  try {
+    for (;;) {
+      const next = waiting.landing.shift() ?? waiting.later.shift();
+      if (!next) break;
+      // A screen that fails to arrive now is fetched again when it is shown.
+      await next().catch(() => undefined);
+      await breath();
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+/**
+ * Fetches every lazy screen in the background, the landing screens first, one at a time;
+ * screens declared by a chunk that arrives later (the drawer's, the tabs') join the queue.
+ */
+export function fetchScreensAhead(): Promise<void> {
+  started = true;
+  return drain();
+}
+
+const styles = StyleSheet.create({
+  arriving: { flex: 1, backgroundColor: Colors.screenBg },
+});
