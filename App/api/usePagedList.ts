@@ -105,6 +105,9 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
     if (!result.ok) {
       trace(`${label} failed`, result.problem);
       stepBack();
+      // No busy indicator stays on for good: the list shows what it holds, and a later
+      // reconnection loads again.
+      setIsLoading(false);
       return;
     }
     const { answer } = result;
