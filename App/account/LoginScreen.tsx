@@ -14,11 +14,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { addtoken, login } from '@/api/catalogue';
 import { ApiConfig } from '@/api/config';
-import { fileAddress, isSuccess } from '@/api/envelope';
-import { readSignIn, tokenIdText, type SignIn } from '@/api/readers';
-import { roleOf, Roles, type Role } from '@/api/roles';
+import { roleOf, Roles } from '@/api/roles';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
@@ -31,6 +28,7 @@ import { Fonts } from '@/theme/fonts';
 import { LocalPictures } from '@/theme/images';
 
 import { isEmailAddress } from './emailRule';
+import { signIn, type PushRegistration } from './sessionActions';
 import { useReveal } from './useReveal';
 
 /**
@@ -48,7 +46,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const [isLoading, setIsLoading] = useState(true);
   const [isButtonLoading, setIsButtonLoading] = useState(false);
   /** What the push registration reported last (`firebase_token`, `device_type`). */
-  const registration = useRef({ firebase_token: '', device_type: '' });
+  const registration = useRef<PushRegistration>({ firebase_token: '', device_type: '' });
   const passwordField = useRef<TextInput>(null);
   const alive = useRef(true);
   const reveal = useReveal(H);
@@ -95,63 +93,15 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     };
   }, []);
 
-  const storeData = async (answer: SignIn, role: Role) => {
-    await SessionStore.write('access_token', answer.access_token);
-    await SessionStore.write('userEmail', answer.email);
-    await SessionStore.write('type', role);
-    if (role === Roles.student) {
-      await SessionStore.write('userName', answer.smStudenName);
-      // Without a photo name the menu shows the placeholder rather than the bare base address.
-      await SessionStore.write('userProfile', fileAddress(answer.url, answer.smPhoto) ?? '');
-    } else {
-      await SessionStore.write('userName', answer.name);
-      await SessionStore.write('userMobile', answer.mobile);
-    }
-    await SessionStore.write('logo', answer.logo_url);
-    await SessionStore.write('SchoolName', answer.school_name);
-    showToast('Login Success');
-    // A second sign-in that completes after the first has left finds no route to replace.
-    if (alive.current) dispatch(role);
-  };
-
-  const signIn = async (typedEmail: string, typedPassword: string) => {
-    registerSecret(typedPassword);
+  const submit = async (typedEmail: string, typedPassword: string) => {
     setIsButtonLoading(true);
-    const result = await login({ email: typedEmail, password: typedPassword });
-    if (alive.current) setIsButtonLoading(false);
-    // A failed request is traced by the request layer; the form stays as it is.
-    if (!result.ok) return;
-    const answer = readSignIn(result.answer);
-    if (!isSuccess(result.answer)) {
-      if (answer.error_description !== '') showToast(answer.error_description);
-      else trace('login refused', 'no message');
-      return;
-    }
-    if (answer.access_token === '') {
-      // An accepted sign-in without a token cannot open anything.
-      trace('login', 'accepted without an access token');
-      showToast('Invalid');
-      return;
-    }
-    const role = roleOf(answer.type);
-    if (role === null) {
-      // A role other than student or teacher opens nothing: the device is not registered for
-      // it and nothing of the session (not even `tokenId`) is stored.
-      trace('login', 'refused role');
-      showToast('Invalid');
-      return;
-    }
-    const added = await addtoken({
-      access_token: answer.access_token,
-      token: registration.current.firebase_token,
-      device_type: registration.current.device_type,
+    const role = await signIn({ email: typedEmail, password: typedPassword }, registration.current, {
+      onLoginAnswered: () => {
+        if (alive.current) setIsButtonLoading(false);
+      },
     });
-    if (!added.ok) return;
-    trace('addtoken', added.answer);
-    const tokenId = tokenIdText(added.answer);
-    void (tokenId === null ? SessionStore.remove('tokenId') : SessionStore.write('tokenId', tokenId));
-    if (!isSuccess(added.answer)) return;
-    await storeData(answer, role);
+    // A second sign-in that completes after the first has left finds no route to replace.
+    if (role !== null && alive.current) dispatch(role);
   };
 
   const _login = () => {
@@ -159,7 +109,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     if (!isEmailAddress(email)) return showToast('Enter a valid email address');
     if (Password === '') return showToast('Please Enter Password');
     if (connection_Status !== true) return showToast('no internet connection');
-    void signIn(email, Password);
+    void submit(email, Password);
   };
 
   if (isLoading) {

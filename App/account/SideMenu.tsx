@@ -6,17 +6,17 @@ import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deletetoken } from '@/api/catalogue';
 import { SessionStore } from '@/api/session';
 import { trace } from '@/api/trace';
 import { confirm } from '../platform/confirm';
-import { pushDeviceType } from '../platform/push';
 import { closeDrawer, goToDrawerStack, replaceRoot } from '@/shell/navigation';
 import type { DrawerStackName } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
+
+import { signOut } from './sessionActions';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -92,14 +92,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   const logout = async () => {
-    const tokenid = await SessionStore.read('tokenId');
-    // Not waited for: the sign-out goes on whatever the service answers, offline too.
-    void deletetoken({ access_token: access_token.current, tokenid, device_type: pushDeviceType }).then(
-      (result) => trace('deletetoken', result.ok ? result.answer : result.problem),
-    );
-    await SessionStore.remove('access_token');
-    await SessionStore.remove('userProfile');
-    await SessionStore.remove('logo');
+    await signOut({ form: 'student', access_token: access_token.current });
     replaceRoot(rootNavigation, 'Login');
   };
 
