@@ -1,0 +1,113 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
+
+import { SchoolHtml } from './SchoolHtml';
+import { HOSTILE, SAFE_TEXT } from './schoolHtmlCorpus';
+
+/** The drawn elements of one kind ('Text', 'View', 'Image'), or of every kind. */
+const drawn = (type?: string) => screen.root?.queryAll((node) => typeof node.type === 'string' && (type === undefined || node.type === type)) ?? [];
+
+/** The drawn elements that say they are a table, a row or a cell, inside `inside` when given. */
+const withRole = (role: string, inside = screen.root) =>
+  inside?.queryAll((node) => typeof node.type === 'string' && node.props.role === role) ?? [];
+
+/** Every text the page shows, in order. */
+function shownTexts(): string[] {
+  return drawn('Text')
+    .flatMap((node) => node.children.filter((child): child is string => typeof child === 'string'))
+    .map((text) => text.trim())
+    .filter((text) => text !== '');
+}
+
+const show = (html: string) => render(<SchoolHtml html={html} contentWidth={400} />);
+
+beforeEach(() => {
+  // The preset's Linking is a mock already: its calls would carry over from test to test.
+  jest.mocked(Linking.openURL).mockClear();
+  // The natural size of every picture; the preset's loader has no answer of its own.
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+    success?.(2000, 1000);
+    return Promise.resolve({ width: 2000, height: 1000 });
+  });
+});
+
+describe('a hostile fragment', () => {
+  it.each(HOSTILE)('%s: runs nothing, loads nothing, shows only its text', async (_case, html) => {
+    const opened = jest.spyOn(Linking, 'openURL');
+    await show(html);
+    expect(shownTexts().join(' ')).toBe(SAFE_TEXT);
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    expect(drawn('Image')).toEqual([]);
+    // No element of the page takes a place of its own over the others, or a size from the fragment.
+    for (const node of drawn()) {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      expect(style).not.toHaveProperty('position');
+      expect(style).not.toHaveProperty('zIndex');
+      expect(style).not.toHaveProperty('height');
+      expect(style).not.toHaveProperty('fontSize', 500);
+    }
+    await fireEvent.press(screen.getByText(SAFE_TEXT));
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('links in the text', () => {
+  it.each([
+    ['a web page', 'https://school.test/visit'],
+    ['a mail address', 'mailto:office@school.test'],
+    ['a telephone number', 'tel:+918012345678'],
+  ])('%s opens outside the app', async (_case, href) => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await show(`<p>Write to <a href="${href}">the office</a></p>`);
+    await fireEvent.press(screen.getByRole('link', { name: 'the office' }));
+    expect(opened.mock.calls).toEqual([[href]]);
+  });
+
+  it.each([['intent://scan/#Intent;end'], ['file:///sdcard/a.pdf'], ['/relative/page'], ['vbscript:msgbox(1)']])(
+    'an address like %s is only text',
+    async (href) => {
+      const opened = jest.spyOn(Linking, 'openURL');
+      await show(`<p>See <a href="${href}">this</a></p>`);
+      expect(screen.queryAllByRole('link')).toEqual([]);
+      await fireEvent.press(screen.getByText('this'));
+      expect(opened).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('tables and pictures', () => {
+  it('draws a table as rows of cells, a spanning cell over its columns', async () => {
+    await show(
+      '<table><caption>Timings</caption><thead><tr><th>Day</th><th>Hours</th></tr></thead>' +
+        '<tbody><tr><td>Monday</td><td>8 to 14</td></tr><tr><td colspan="2">Closed on holidays</td></tr></tbody></table>',
+    );
+    const [table] = withRole('table');
+    expect(within(table).getByText('Timings')).toBeTruthy();
+    const rows = withRole('row', table);
+    expect(rows.map((row) => withRole('cell', row).map((cell) => within(cell).getByText(/./).props.children))).toEqual([
+      ['Day', 'Hours'],
+      ['Monday', '8 to 14'],
+      ['Closed on holidays'],
+    ]);
+    for (const row of rows) expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flexDirection: 'row' });
+    const [, , [spanning]] = rows.map((row) => withRole('cell', row));
+    const [monday] = withRole('cell', rows[1]);
+    expect(StyleSheet.flatten(spanning.props.style).flex).toBe(2);
+    expect(StyleSheet.flatten(monday.props.style).flex).toBe(1);
+  });
+
+  it.each([
+    ['wider than the text', 'https://school.test/campus.jpg', 400, 200],
+    ['narrower than the text', 'https://school.test/small.jpg', 300, 150],
+  ])('a picture %s is at most as wide as the text', async (_case, src, width, height) => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
+      const natural = src.includes('small') ? [300, 150] : [2000, 1000];
+      success?.(natural[0], natural[1]);
+      return Promise.resolve({ width: natural[0], height: natural[1] });
+    });
+    await show(`<p>Our campus</p><img src="${src}" alt="Campus" />`);
+    const [picture] = drawn('Image');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, height });
+    expect(picture.props.source).toMatchObject({ uri: src });
+  });
+});
