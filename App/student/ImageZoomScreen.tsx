@@ -1,6 +1,25 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function ImageZoomScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import type { RootScreenProps } from '@/shell/routes';
+import { CommonStyles } from '@/theme/commonStyles';
+
+import { ZoomArea } from './ZoomArea';
+
+/** One assignment picture, full page, to pinch (or wheel) to zoom and drag. */
+export function ImageZoomScreen({ route }: RootScreenProps<'ImageZoom'>) {
+  const imagUrl = route.params?.imgUrl ?? '';
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={CommonStyles.container}>
+      {/* A new address is a new picture: it starts unzoomed. */}
+      <ZoomArea
+        key={imagUrl}
+        uri={imagUrl}
+        frameWidth={width}
+        frameHeight={height}
+        pictureWidth={width}
+        pictureHeight={height * 0.8}
+      />
+    </View>
+  );
 }
