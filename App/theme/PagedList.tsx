@@ -23,13 +23,15 @@ interface Props<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   testID?: string;
+  /** False hides the list's scroll bar; shown by default. */
+  showsVerticalScrollIndicator?: boolean;
 }
 
 /**
  * A paged list screen's body: the busy indicator while the first page is awaited, the offline
  * view without a connection, the no-data view for an empty list, else the rows.
  */
-export function PagedList<T>({ list, renderItem, keyExtractor, testID }: Props<T>) {
+export function PagedList<T>({ list, renderItem, keyExtractor, testID, showsVerticalScrollIndicator }: Props<T>) {
   if (list.connection_Status === false) return <OfflineView />;
   // Until the reachability answer is in, the screen cannot tell the list from the offline view.
   if (list.isLoading || list.connection_Status === '') return <BusyView />;
@@ -39,6 +41,7 @@ export function PagedList<T>({ list, renderItem, keyExtractor, testID }: Props<T
       <FlatList
         {...pagedListProps}
         testID={testID}
+        showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         data={list.records}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
