@@ -1,0 +1,74 @@
+import { act, type ReactNode } from 'react';
+
+import { SchoolHtml } from './SchoolHtml';
+import { HOSTILE, SAFE_TEXT } from './schoolHtmlCorpus';
+
+// React Native Web draws real DOM elements, so the page is read as a browser would
+// (react-dom ships without its type declarations here).
+type Root = { render(node: ReactNode): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Pwned = { pwned?: unknown };
+
+let root: Root;
+let page: HTMLElement;
+
+beforeEach(() => {
+  page = document.createElement('div');
+  document.body.appendChild(page);
+  root = createRoot(page);
+  delete (window as Pwned).pwned;
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  page.remove();
+});
+
+async function show(html: string) {
+  await act(async () => root.render(<SchoolHtml html={html} contentWidth={400} />));
+  // Let picture loads and timers that a fragment might have started come due.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
+const clickEverything = () => page.querySelectorAll('*').forEach((node) => (node as HTMLElement).click());
+
+describe('a hostile fragment in the browser', () => {
+  it.each(HOSTILE)('%s: nothing runs and only its text reaches the page', async (_case, html) => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    await show(html);
+    clickEverything();
+    expect((window as Pwned).pwned).toBeUndefined();
+    expect(page.textContent?.trim()).toBe(SAFE_TEXT);
+    expect(page.querySelector('script, style, iframe, frame, object, embed, form, input, button, svg, img, a, video, meta, base')).toBeNull();
+    for (const node of page.querySelectorAll('*')) {
+      for (const { name, value } of node.attributes) {
+        expect(name.startsWith('on')).toBe(false);
+        expect(value).not.toMatch(/javascript:|data:|evil\.test|position|z-index/i);
+      }
+    }
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the school page in the browser', () => {
+  it('draws a table with table roles, and a link opens in a new tab that cannot reach back', async () => {
+    const open = jest.spyOn(window, 'open').mockReturnValue(null);
+    await show(
+      '<p>Write to <a href="mailto:office@school.test">the office</a>.</p>' +
+        '<table><tr><th>Founded</th><td>1998</td></tr><tr><th>Principal</th><td>Dr. Fernandes</td></tr></table>',
+    );
+    const rows = [...page.querySelectorAll('[role="table"] [role="row"]')];
+    expect(rows.map((row) => [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent))).toEqual([
+      ['Founded', '1998'],
+      ['Principal', 'Dr. Fernandes'],
+    ]);
+    const link = [...page.querySelectorAll('[role="link"]')].find((node) => node.textContent === 'the office') as HTMLElement;
+    await act(async () => link.click());
+    expect(open.mock.calls).toEqual([['mailto:office@school.test', '_blank', 'noopener,noreferrer']]);
+  });
+});
