@@ -1,6 +1,202 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function TakeAttendanceScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { getStudentForAttendance, takeAttendance } from '@/api/catalogue';
+import { isSuccess, listRecords } from '@/api/envelope';
+import { dataString, dataText, isAttTaken as attTakenOf, isPresentOf } from '@/api/readers';
+import type { ClassStudent } from '@/api/records';
+import { trace } from '@/api/trace';
+import { DatePickerField } from '../platform/datePicker';
+import { showToast } from '../platform/toast';
+import type { TeacherStackScreenProps } from '@/shell/routes';
+import { BusyView } from '@/theme/BusyView';
+import { Colors } from '@/theme/colors';
+import { CommonStyles } from '@/theme/commonStyles';
+import { formatDayMonthYear } from '@/theme/dates';
+import { Fonts } from '@/theme/fonts';
+
+import { AttendanceHeading, AttendanceRow, countsAsPresent } from './AttendanceRows';
+import { ClassPickers } from './ClassPickers';
+import { useTeacherSignOut } from './useTeacherSignOut';
+import { isChosen, useClassPickers } from './useClassPickers';
+
+/** Shown when "Submit" is tapped while no class list is on the screen. */
+export const NO_LIST_TOAST = 'Load the class list before submitting';
+
+const { height } = Dimensions.get('window');
+
+/** The teacher's first tab: pick a class and a day, mark who is present, submit. */
+export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'TeacherDash'>) {
+  const [busy, setBusy] = useState(false);
+  const [date, setDate] = useState('');
+  const [pickedDay, setPickedDay] = useState(() => new Date());
+  const [studentList, setStudentList] = useState<ClassStudent[]>([]);
+  const [selectAll, setSelectAll] = useState(false);
+  const [isAttTaken, setIsAttTaken] = useState(false);
+
+  // A list belongs to the class it was loaded for: another class drops it.
+  const clearList = useCallback(() => {
+    setStudentList([]);
+    setIsAttTaken(false);
+    setSelectAll(false);
+  }, []);
+  const pickers = useClassPickers({ onClassChange: clearList });
+  const { standard, division } = pickers;
+
+  const { _logout } = useTeacherSignOut(navigation);
+  // The header draws the sign-out glyph; it reaches this screen through the route parameter.
+  useEffect(() => {
+    navigation.setParams({ logout: _logout });
+  }, [navigation, _logout]);
+
+  /** The toast for the first class choice still missing; null when both are made. */
+  const classMissing = () => {
+    if (!isChosen(standard)) return 'Pleace select Standard';
+    return isChosen(division) ? null : 'Pleace select Division';
+  };
+
+  const getAllStudent = async (dateText: string) => {
+    setDate(dateText);
+    const missing = classMissing();
+    if (missing !== null) return showToast(missing);
+    setBusy(true);
+    const result = await getStudentForAttendance({
+      access_token: pickers.accessToken(),
+      atStdID: standard,
+      atDivID: division,
+      attendacedate: dateText,
+    });
+    if (!result.ok) {
+      trace('getAllStudent failed', result.problem);
+    } else if (isSuccess(result.answer)) {
+      trace('getAllStudent', result.answer);
+      setStudentList(listRecords<ClassStudent>(result.answer));
+      setIsAttTaken(attTakenOf(result.answer));
+      // A new list starts with the heading box blank, whatever it was over the last one.
+      setSelectAll(false);
+    } else {
+      trace('getAllStudent', result.answer);
+      setStudentList([]);
+      const message = dataText(result.answer);
+      if (message !== '') showToast(message);
+    }
+    setBusy(false);
+  };
+
+  const pickDate = (day: Date) => {
+    setPickedDay(day);
+    void getAllStudent(formatDayMonthYear(day));
+  };
+
+  const onSelectWorker = (index: number) => {
+    setStudentList((list) =>
+      list.map((student, at) =>
+        at === index ? { ...student, attAbsentPresent: !countsAsPresent(student.attAbsentPresent) } : student,
+      ),
+    );
+    setSelectAll(false);
+  };
+
+  const markAll = (present: boolean) => {
+    setSelectAll(present);
+    setStudentList((list) => list.map((student) => ({ ...student, attAbsentPresent: present })));
+  };
+  const onSelectAll = () => markAll(true);
+  const unSelectAll = () => markAll(false);
+
+  const submitAttandance = async () => {
+    const missing = classMissing() ?? (date === '' ? 'Pleace select Date' : null);
+    if (missing !== null) return showToast(missing);
+    // An empty list would tell the service that nobody of the class was there.
+    if (studentList.length === 0) return showToast(NO_LIST_TOAST);
+    const att = studentList.map((student) => ({ stud_id: student.smID ?? null, isPresent: isPresentOf(student) }));
+    const body = { atDivID: division, atStdID: standard, attDate: date, att };
+    trace('takeAttendance body', body);
+    setBusy(true);
+    const result = await takeAttendance({ access_token: pickers.accessToken(), ...body });
+    if (!result.ok) {
+      trace('takeAttendance failed', result.problem);
+    } else {
+      trace('takeAttendance', result.answer);
+      const message = isSuccess(result.answer) ? dataString(result.answer) : '';
+      if (message !== '') showToast(message);
+    }
+    setBusy(false);
+  };
+
+  if (pickers.isLoading || busy) return <BusyView />;
+
+  const shown = studentList.length > 0;
+  const form = (
+    <View style={styles.form}>
+      <ClassPickers pickers={pickers} />
+      <DatePickerField value={pickedDay} onPick={pickDate} accessibilityLabel="Attendance date" style={styles.dateField}>
+        <Text style={styles.dateText}>{date === '' ? 'Select date' : `Date : ${date}`}</Text>
+      </DatePickerField>
+      {shown && isAttTaken ? (
+        <Text style={styles.taken}>Attendance is already taken for this date you can edit </Text>
+      ) : null}
+      {shown ? <AttendanceHeading selectAll={selectAll} onPress={selectAll ? unSelectAll : onSelectAll} /> : null}
+    </View>
+  );
+
+  return (
+    <View style={CommonStyles.container}>
+      <FlatList
+        data={studentList}
+        keyExtractor={(student, index) => `${String(student.smID)}-${index}`}
+        renderItem={({ item, index }) => <AttendanceRow student={item} onPress={() => onSelectWorker(index)} />}
+        ListHeaderComponent={form}
+        contentContainerStyle={styles.list}
+      />
+      <Pressable accessibilityRole="button" onPress={() => void submitAttandance()} style={styles.submit}>
+        <Text style={CommonStyles.buttonText}>Submit</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const SUBMIT_HEIGHT = 48;
+const SUBMIT_BOTTOM = 12;
+
+const styles = StyleSheet.create({
+  form: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  dateField: {
+    marginVertical: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.borderColor,
+    backgroundColor: Colors.white,
+  },
+  dateText: {
+    color: Colors.black,
+    fontFamily: Fonts.Chivo_Regular,
+    fontSize: 16,
+  },
+  taken: {
+    marginVertical: 6,
+    color: Colors.themColor,
+    fontFamily: Fonts.Chivo_Regular,
+    fontSize: 15,
+  },
+  list: {
+    // A tenth of the screen, and at least enough for the last row to scroll clear of the button.
+    paddingBottom: Math.max(height * 0.1, SUBMIT_HEIGHT + SUBMIT_BOTTOM * 2),
+  },
+  submit: {
+    position: 'absolute',
+    bottom: SUBMIT_BOTTOM,
+    left: '25%',
+    width: '50%',
+    height: SUBMIT_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 25,
+    backgroundColor: Colors.themColor,
+  },
+});
