@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
@@ -9,8 +9,6 @@ import { displayDate } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 import { recordPicture } from '@/theme/images';
 
-const { width } = Dimensions.get('window');
-
 interface Props {
   announcement: Announcement;
   imgUrl: string;
@@ -19,20 +17,21 @@ interface Props {
 
 /** One announcement row: the picture at the left, title, date and two lines of text. */
 export function AnnouncementRow({ announcement, imgUrl, onPress }: Props) {
+  const { width } = useWindowDimensions();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={[CommonStyles.notificationCard, styles.row]}>
       <Image
         source={recordPicture(imgUrl, announcement.annImage)}
-        style={styles.picture}
+        style={[styles.picture, { width: width * 0.28 }]}
         contentFit="fill"
         accessibilityLabel="Announcement picture"
       />
-      <View style={styles.texts}>
+      <View style={[styles.texts, { width: width * 0.65 }]}>
         <Text style={CommonStyles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
           {textOf(announcement.annTitle)}
         </Text>
         <Text style={styles.date}>{displayDate(announcement.annDate)}</Text>
-        <Text style={[CommonStyles.cardDescription, styles.description]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[CommonStyles.cardDescription, { width: width * 0.6 }]} numberOfLines={2} ellipsizeMode="tail">
           {textOf(announcement.annDesc)}
         </Text>
       </View>
@@ -45,13 +44,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   picture: {
-    width: width * 0.28,
     height: 120,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
   },
   texts: {
-    width: width * 0.65,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
@@ -60,8 +57,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     fontFamily: Fonts.Chivo_Regular,
     color: Colors.darkGray,
-  },
-  description: {
-    width: width * 0.6,
   },
 });

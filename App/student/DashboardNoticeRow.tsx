@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { textOf } from '@/api/envelope';
 import type { Notice } from '@/api/records';
@@ -9,8 +9,6 @@ import { displayDate } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 import { recordPicture } from '@/theme/images';
 
-const { width } = Dimensions.get('window');
-
 interface Props {
   notice: Notice;
   imgUrl: string;
@@ -19,15 +17,16 @@ interface Props {
 
 /** `_renderData`: one notice of the dashboard's preview, picture at the left, texts at the right. */
 export function DashboardNoticeRow({ notice, imgUrl, onPress }: Props) {
+  const { width } = useWindowDimensions();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={CommonStyles.noticeboardCard}>
       <Image
         source={recordPicture(imgUrl, notice.nbImage)}
-        style={styles.picture}
+        style={[styles.picture, { width: width * 0.28 }]}
         contentFit="fill"
         accessibilityLabel="Notice picture"
       />
-      <View style={styles.texts}>
+      <View style={[styles.texts, { width: width * 0.56 }]}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {textOf(notice.nbTitle)}
         </Text>
@@ -42,13 +41,11 @@ export function DashboardNoticeRow({ notice, imgUrl, onPress }: Props) {
 
 const styles = StyleSheet.create({
   picture: {
-    width: width * 0.28,
     height: 110,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
   },
   texts: {
-    width: width * 0.56,
     paddingHorizontal: 10,
     paddingVertical: 8,
     alignItems: 'flex-start',

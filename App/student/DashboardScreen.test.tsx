@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { network } from '@/test/network';
 import { renderScreen, seedSession, switchConnection } from '@/test/render';
@@ -119,5 +120,25 @@ describe('the dashboard', () => {
     const target = label === 'View More ' ? screen.getByText(label) : screen.getByRole('button', { name: label });
     await fireEvent.press(target);
     expect(current()).toEqual({ name, params });
+  });
+});
+
+describe('the dashboard layout', () => {
+  const windowOf = (width: number, height: number) => ({ width, height, scale: 2, fontScale: 1 });
+  const initial = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+
+  it('follows the window when it is resized or turned', async () => {
+    scriptService().on('getStudNotice', answer([notice(1)]));
+    await show();
+    const sizes = () => {
+      const tile = StyleSheet.flatten(screen.getByRole('button', { name: 'Homework' }).props.style);
+      const row = StyleSheet.flatten(screen.getByLabelText('Notice picture').props.style);
+      return [tile.width, tile.height, row.width];
+    };
+    for (const [width, height] of [[400, 800], [800, 400]]) {
+      await act(() => Dimensions.set({ window: windowOf(width, height), screen: windowOf(width, height) }));
+      expect(sizes()).toEqual([width * 0.19, width * 0.19, width * 0.28]);
+    }
   });
 });

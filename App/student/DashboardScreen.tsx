@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState, type ComponentProps } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getStudNotice } from '@/api/catalogue';
@@ -13,14 +13,12 @@ import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { goToDrawerStack, openDrawer } from '@/shell/navigation';
 import type { DrawerStackName, DrawerStackScreenProps } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
-import { CommonStyles } from '@/theme/commonStyles';
+import { useCommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
 import { BusyView } from '@/theme/BusyView';
 import { DashboardNoticeRow } from './DashboardNoticeRow';
-
-const { width } = Dimensions.get('window');
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 type Props = DrawerStackScreenProps<'dashboardStack'>;
@@ -52,6 +50,16 @@ export function DashboardScreen({ navigation }: Props) {
   const [noticeBoardData, setNoticeBoardData] = useState<Notice[]>([]);
   const [imgUrl, setImgUrl] = useState('');
   const insets = useSafeAreaInsets();
+  const CommonStyles = useCommonStyles();
+  const { width } = useWindowDimensions();
+  const sized = useMemo(
+    () => ({
+      cornerPicture: { width: width * 0.29, height: width * 0.25 },
+      touchCard: { width: width * 0.38, height: width * 0.28 },
+      touchPicture: { height: width * 0.2 },
+    }),
+    [width],
+  );
 
   /** The notice preview: the first page at two notices a page. Every answer overwrites the last. */
   const noticeBoardList = useCallback(async (access_token: string | null) => {
@@ -133,7 +141,7 @@ export function DashboardScreen({ navigation }: Props) {
           <View style={styles.cardRow}>
             {CORNER.map((card) => (
               <Pressable key={card.label} accessibilityRole="button" onPress={() => go(card.to)} style={CommonStyles.categoryMenu}>
-                <Image source={card.picture} style={styles.cornerPicture} contentFit="fill" />
+                <Image source={card.picture} style={[styles.cornerPicture, sized.cornerPicture]} contentFit="fill" />
                 <View style={styles.cornerLabel}>
                   <Text style={styles.cardLabel} numberOfLines={1} ellipsizeMode="tail">
                     {card.label}
@@ -173,9 +181,9 @@ export function DashboardScreen({ navigation }: Props) {
                 key={card.label}
                 accessibilityRole="button"
                 onPress={() => go(card.to)}
-                style={[CommonStyles.categoryLogoutMenu, styles.touchCard]}
+                style={[CommonStyles.categoryLogoutMenu, sized.touchCard]}
               >
-                <Image source={card.picture} style={styles.touchPicture} contentFit="fill" />
+                <Image source={card.picture} style={[styles.touchPicture, sized.touchPicture]} contentFit="fill" />
                 <Text style={styles.cardLabel}>{card.label}</Text>
               </Pressable>
             ))}
@@ -255,8 +263,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cornerPicture: {
-    width: width * 0.29,
-    height: width * 0.25,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
   },
@@ -276,12 +282,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
   },
-  touchCard: {
-    width: width * 0.38,
-    height: width * 0.28,
-  },
   touchPicture: {
     width: '100%',
-    height: width * 0.2,
   },
 });

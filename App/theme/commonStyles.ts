@@ -1,10 +1,8 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Colors } from './colors';
 import { Fonts } from './fonts';
-
-// Sizes given as shares of the screen are taken once, from the window at start-up.
-const { width, height } = Dimensions.get('window');
 
 const cardShadow = {
   shadowColor: Colors.black,
@@ -14,7 +12,11 @@ const cardShadow = {
   elevation: 3,
 } as const;
 
-/** The named styles that screens combine with their own. */
+/**
+ * The named styles that screens combine with their own. The sizes that are shares of the
+ * window (the dashboard's panel, tiles and cards, the album cards) are not in this table but
+ * in the one `useCommonStyles` gives, which follows the window as it is resized or turned.
+ */
 export const CommonStyles = StyleSheet.create({
   container: {
     flex: 1,
@@ -26,7 +28,6 @@ export const CommonStyles = StyleSheet.create({
   },
   dashboardCointainer: {
     position: 'absolute',
-    top: height * 0.25,
     left: 0,
     right: 0,
     bottom: 0,
@@ -36,24 +37,17 @@ export const CommonStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   roundMenu: {
-    width: width * 0.19,
-    height: width * 0.19,
-    borderRadius: (width * 0.19) / 2,
     backgroundColor: Colors.themColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
   categoryMenu: {
-    width: width * 0.29,
-    height: width * 0.33,
     borderRadius: 10,
     backgroundColor: Colors.white,
     overflow: 'hidden',
     ...cardShadow,
   },
   categoryLogoutMenu: {
-    width: width * 0.4,
-    height: width * 0.3,
     borderRadius: 10,
     backgroundColor: Colors.white,
     overflow: 'hidden',
@@ -154,15 +148,12 @@ export const CommonStyles = StyleSheet.create({
     backgroundColor: Colors.themColor,
   },
   folder: {
-    width: width * 0.43,
-    margin: width * 0.02,
     borderRadius: 10,
     backgroundColor: Colors.white,
     overflow: 'hidden',
     ...cardShadow,
   },
   photoStyle: {
-    width: width * 0.43,
     height: 90,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
@@ -222,3 +213,31 @@ export const CommonStyles = StyleSheet.create({
     bottom: 0,
   },
 });
+
+/** The sizes of the named styles that are shares of the window's width or height. */
+function windowSizes(width: number, height: number) {
+  return StyleSheet.create({
+    dashboardCointainer: { top: height * 0.25 },
+    roundMenu: { width: width * 0.19, height: width * 0.19, borderRadius: (width * 0.19) / 2 },
+    categoryMenu: { width: width * 0.29, height: width * 0.33 },
+    categoryLogoutMenu: { width: width * 0.4, height: width * 0.3 },
+    folder: { width: width * 0.43, margin: width * 0.02 },
+    photoStyle: { width: width * 0.43 },
+  });
+}
+
+type WindowSized = keyof ReturnType<typeof windowSizes>;
+
+/**
+ * The whole table of named styles, those sized by the window included, for the window as it
+ * is now: a screen that uses one of them redraws when the window changes size.
+ */
+export function useCommonStyles(): typeof CommonStyles {
+  const { width, height } = useWindowDimensions();
+  return useMemo(() => {
+    const sizes = windowSizes(width, height);
+    const sized = {} as Record<WindowSized, object>;
+    for (const name of Object.keys(sizes) as WindowSized[]) sized[name] = { ...CommonStyles[name], ...sizes[name] };
+    return { ...CommonStyles, ...StyleSheet.create(sized) } as typeof CommonStyles;
+  }, [width, height]);
+}
