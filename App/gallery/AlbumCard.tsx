@@ -28,6 +28,7 @@ export function AlbumCard({ picture, caption, onPress, width, overlay }: Props) 
           style={StyleSheet.absoluteFill}
           contentFit="fill"
           cachePolicy="memory-disk"
+          accessibilityLabel={`${caption} picture`}
         />
         {overlay}
       </View>

@@ -86,11 +86,11 @@ export function PhotosScreen({ navigation, route }: RootScreenProps<'Photos'>) {
               onPress={() =>
                 navigation.navigate('GallerySwiper', { item: PhotoGallaryData, itemindex: photo.index, imgUrl })
               }
-              style={{ marginBottom: gutter }}
+              style={{ width: columnWidth, height: photo.shownHeight, marginBottom: gutter }}
             >
               <Image
                 source={{ uri: photo.uri }}
-                style={{ width: columnWidth, height: photo.shownHeight }}
+                style={styles.photo}
                 contentFit="cover"
                 cachePolicy="memory-disk"
               />
@@ -112,4 +112,8 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   column: {},
+  photo: {
+    width: '100%',
+    height: '100%',
+  },
 });
