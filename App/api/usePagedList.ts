@@ -102,8 +102,8 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
         setPage(asked - 1);
       }
     };
+    // A failure is traced by the request layer.
     if (!result.ok) {
-      trace(`${label} failed`, result.problem);
       stepBack();
       // No busy indicator stays on for good: the list shows what it holds, and a later
       // reconnection loads again.
