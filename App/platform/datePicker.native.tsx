@@ -9,7 +9,7 @@ export type { DatePickerFieldProps } from './datePickerTypes';
 export function DatePickerField({ value, onPick, accessibilityLabel, style, testID, children }: DatePickerFieldProps) {
   const open = () =>
     DateTimePickerAndroid.open({
-      value,
+      value: value ?? new Date(),
       mode: 'date',
       onValueChange: (_event, date) => onPick(new Date(date.getFullYear(), date.getMonth(), date.getDate())),
     });

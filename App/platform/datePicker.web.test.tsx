@@ -45,6 +45,32 @@ describe('the browser date field', () => {
     host.remove();
   });
 
+  it('without a day stays empty, so that the same day picked twice is reported twice', async () => {
+    const onPick = jest.fn();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(
+        <DatePickerField value={null} onPick={onPick} accessibilityLabel="Day">
+          <Text>Select date</Text>
+        </DatePickerField>,
+      );
+    });
+    const input = host.querySelector('input[aria-label="Day"]') as HTMLInputElement;
+    expect(input.value).toBe('');
+    for (let round = 0; round < 2; round += 1) {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, '2026-12-23');
+      await act(async () => {
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+      expect(input.value).toBe('');
+    }
+    expect(onPick.mock.calls).toEqual([[new Date(2026, 11, 23)], [new Date(2026, 11, 23)]]);
+    await act(async () => root.unmount());
+    host.remove();
+  });
+
   it.each([
     ['2026-12-23', new Date(2026, 11, 23)],
     ['', null],

@@ -56,7 +56,8 @@ export function DatePickerField({ value, onPick, accessibilityLabel, style, test
         type="date"
         aria-label={accessibilityLabel}
         data-testid={testID}
-        value={inputValue(value)}
+        // Without a day the input stays empty, so that picking any day, the last one too, is a change.
+        value={value === null ? '' : inputValue(value)}
         onChange={changed}
         onClick={opened}
         style={overlay}
