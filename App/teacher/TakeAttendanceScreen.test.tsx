@@ -168,6 +168,8 @@ describe('loading the class for a date', () => {
   it('shows a date chosen before the class with a toast and loads nothing, then loads it on the next choice of the date', async () => {
     await show();
     await pickDate();
+    const opensOn = jest.mocked(DateTimePickerAndroid.open).mock.calls[0][0].value;
+    expect(new Date().getTime() - opensOn.getTime()).toBeLessThan(60_000);
     expect(screen.getByText('Date : 23-12-2026')).toBeTruthy();
     expect(toasts()).toEqual(['Pleace select Standard']);
     await pick('Select Standard', 'Standard 5');

@@ -29,7 +29,6 @@ const { height } = Dimensions.get('window');
 export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'TeacherDash'>) {
   const [busy, setBusy] = useState(false);
   const [date, setDate] = useState('');
-  const [pickedDay, setPickedDay] = useState(() => new Date());
   const [studentList, setStudentList] = useState<ClassStudent[]>([]);
   const [selectAll, setSelectAll] = useState(false);
   const [isAttTaken, setIsAttTaken] = useState(false);
@@ -83,10 +82,7 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
     setBusy(false);
   };
 
-  const pickDate = (day: Date) => {
-    setPickedDay(day);
-    void getAllStudent(formatDayMonthYear(day));
-  };
+  const pickDate = (day: Date) => void getAllStudent(formatDayMonthYear(day));
 
   const onSelectWorker = (index: number) => {
     setStudentList((list) =>
@@ -130,7 +126,8 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
   const form = (
     <View style={styles.form}>
       <ClassPickers pickers={pickers} />
-      <DatePickerField value={pickedDay} onPick={pickDate} accessibilityLabel="Attendance date" style={styles.dateField}>
+      {/* Opens on today each time; the day shown may be picked again, which reloads the list. */}
+      <DatePickerField value={null} onPick={pickDate} accessibilityLabel="Attendance date" style={styles.dateField}>
         <Text style={styles.dateText}>{date === '' ? 'Select date' : `Date : ${date}`}</Text>
       </DatePickerField>
       {shown && isAttTaken ? (
