@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WireId } from '@/api/records';
 
 import { Colors } from './colors';
+import { Fonts } from './fonts';
 
 /** One row of a picker: what it reads and the value it stands for. */
 export interface PickerOption<V extends WireId = WireId> {
@@ -81,6 +82,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   picker: {
+    minHeight: 48,
+    paddingHorizontal: 8,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
     color: Colors.black,
+    fontSize: 16,
+    fontFamily: Fonts.Chivo_Regular,
   },
 });
