@@ -19,6 +19,7 @@ import { roleOf, Roles } from '@/api/roles';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
+import { emailFieldProps } from '../platform/emailField';
 import { configurePush } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { replaceRoot } from '@/shell/navigation';
@@ -189,8 +190,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             onChangeText={setEmail}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="email"
-            keyboardType="email-address"
+            {...emailFieldProps}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}

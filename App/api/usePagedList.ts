@@ -24,6 +24,12 @@ export interface PagedListOptions<K = undefined> {
    * the new page 1 replaces them.
    */
   key?: K;
+  /**
+   * Runs just before the reload on every change to connected (and on the query's answer
+   * "connected" where the first page waits for it), with the stored token: a request that
+   * goes with the list, such as the subjects of a subject picker.
+   */
+  onConnected?: (access_token: string | null) => void;
 }
 
 export interface PagedList<T> {
@@ -162,7 +168,11 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
     fetchOnQuery: options.firstRequest === 'connected',
     // On a change to connected the list reloads from page 1 and replaces what it shows, so
     // that records never show twice.
-    onConnected: (session) => reloadWith(session.access_token),
+    onConnected: (session) => {
+      // The companion request goes out first, then page 1.
+      optionsRef.current.onConnected?.(session.access_token ?? null);
+      reloadWith(session.access_token);
+    },
     onDisconnected: () => setIsLoading(false),
   });
 
