@@ -1,6 +1,13 @@
-import { View } from 'react-native';
+import { getStudHomework, getStudSubject } from '@/api/catalogue';
 
-// Built in a later step; until then the route shows its header over an empty body.
+import { HomeworkList } from './HomeworkList';
+
+/** The student's homework, by subject, opened from the dashboard. */
 export function HomeworkStudentScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+  return (
+    <HomeworkList
+      subjectsRequest={(access_token) => getStudSubject({ access_token })}
+      homeworkRequest={(access_token, page, subID) => getStudHomework({ access_token, page, subID })}
+    />
+  );
 }
