@@ -41,6 +41,8 @@ export const ApiConfig = {
   mapLongitude: numberSetting(process.env.EXPO_PUBLIC_MAP_LONGITUDE, 0),
   /** Picture shown on the about page. */
   aboutPictureUrl: setting(process.env.EXPO_PUBLIC_ABOUT_PICTURE_URL, ''),
+  /** Tile address of the browser's contact map, with {z}, {x} and {y} (and optionally {s}) in it. */
+  mapTileUrl: setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
 } as const;
 
 /** Why `url` cannot serve as the base address, or null when it can. */
