@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { network } from '@/test/network';
-import { renderScreen, seedSession, switchConnection } from '@/test/render';
-import { scriptService, type Scripted } from '@/test/service';
+import { renderScreen, seedSession, settle, switchConnection } from '@/test/render';
+import { deferred, scriptService, type Scripted } from '@/test/service';
 
 import { DashboardScreen } from './DashboardScreen';
 
@@ -90,6 +90,20 @@ describe('the dashboard', () => {
     expect(screen.getByText('Asha K')).toBeTruthy();
     expect(screen.getByText('Notice 2')).toBeTruthy();
     expect(service.to('getStudNotice')).toHaveLength(2);
+  });
+
+  it('an older answer that arrives after a newer request was sent is not shown', async () => {
+    const held = deferred<Scripted>();
+    const service = scriptService().once('getStudNotice', () => held.promise).on('getStudNotice', answer([notice(2)]));
+    const { goBack } = await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Homework' }));
+    await goBack();
+    expect(screen.getByText('Notice 2')).toBeTruthy();
+    held.resolve(answer([notice(1)]));
+    await settle();
+    expect(service.to('getStudNotice')).toHaveLength(2);
+    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect(screen.queryByText('Notice 1')).toBeNull();
   });
 
   it('asks nothing while offline and asks again once the connection returns', async () => {

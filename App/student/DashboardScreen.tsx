@@ -6,10 +6,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getStudNotice } from '@/api/catalogue';
-import { baseUrlOf, isRecord, isSuccess, recordsOf } from '@/api/envelope';
+import { baseUrlOf, isSuccess, pageRecords } from '@/api/envelope';
 import type { Notice } from '@/api/records';
 import { trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
+import { useCurrentRequest } from '@/api/useCurrentRequest';
 import { goToDrawerStack, openDrawer } from '@/shell/navigation';
 import type { DrawerStackName, DrawerStackScreenProps } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
@@ -61,19 +62,25 @@ export function DashboardScreen({ navigation }: Props) {
     [width],
   );
 
-  /** The notice preview: the first page at two notices a page. Every answer overwrites the last. */
-  const noticeBoardList = useCallback(async (access_token: string | null) => {
-    const result = await getStudNotice({ access_token, page: 1, per_page: 2 });
-    if (!result.ok) {
-      trace('noticeBoardList failed', result.problem);
-      return;
-    }
-    trace('noticeBoardList', result.answer);
-    const { answer } = result;
-    if (!isSuccess(answer) || !isRecord(answer.data) || !Array.isArray(answer.data.data)) return;
-    setNoticeBoardData(recordsOf<Notice>(answer.data.data));
-    setImgUrl(baseUrlOf(answer));
-  }, []);
+  const startRequest = useCurrentRequest();
+  /**
+   * The notice preview: the first page at two notices a page. Only the latest request's answer
+   * is shown, and none once the screen is gone. A failure is traced by the request layer.
+   */
+  const noticeBoardList = useCallback(
+    async (access_token: string | null) => {
+      const isCurrent = startRequest();
+      const result = await getStudNotice({ access_token, page: 1, per_page: 2 });
+      if (!result.ok || !isCurrent()) return;
+      trace('noticeBoardList', result.answer);
+      const { answer } = result;
+      const list = pageRecords<Notice>(answer);
+      if (!isSuccess(answer) || list === null) return;
+      setNoticeBoardData(list);
+      setImgUrl(baseUrlOf(answer));
+    },
+    [startRequest],
+  );
 
   // Each focus (the first one included) reads the stored values again, queries the
   // reachability and, when connected, asks for the notices: one request per focus.

@@ -1,5 +1,5 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -87,11 +87,13 @@ describe('the student profile', () => {
     expect(screen.getByLabelText('Profile photo').props.source).toEqual([{ uri: second }]);
   });
 
-  it('shows "Date of Birth" for an empty date and the placeholder photo without a photo name', async () => {
+  it('shows "Date of Birth" for an empty date, and without a photo name the placeholder here and in the menu', async () => {
     scriptService().on('getStudentProfile', answer(profile({ smDOB: '', smPhoto: '' })));
-    await show();
+    await renderScreen(StudentProfileScreen, { name: 'profileStack', session: { access_token: TOKEN, userProfile: 'http://old/photo.jpg' } });
     expect(screen.getByText('Date of Birth')).toBeTruthy();
     expect(screen.getByLabelText('Profile photo').props.source[0].uri).toBeUndefined();
+    // The side menu shows its placeholder for an empty address, never the bare folder.
+    expect((await storedSession()).userProfile ?? '').toBe('');
   });
 
   it('shows a picked date without sending it, and the next load restores the stored one', async () => {
@@ -121,11 +123,42 @@ describe('the student profile', () => {
     expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
   });
 
-  it('a refused first answer ends the wait with empty fields and leaves the stored photo address', async () => {
-    scriptService().on('getStudentProfile', { status: false, data: [profile()] });
-    await renderScreen(StudentProfileScreen, { name: 'profileStack', session: { access_token: TOKEN, userProfile: 'http://old/photo.jpg' } });
+  it('a refused first answer ends the wait with empty fields, leaves the stored photo address, and each return reloads', async () => {
+    const service = scriptService().once('getStudentProfile', { status: false, data: [profile()] }).on('getStudentProfile', answer(profile()));
+    const { goBack } = await renderScreen(ProfileWithExit, { name: 'profileStack', session: { access_token: TOKEN, userProfile: 'http://old/photo.jpg' } });
     expect(screen.getByLabelText('First Name').props.value).toBe('');
     expect(screen.getByPlaceholderText('First Name')).toBeTruthy();
     expect((await storedSession()).userProfile).toBe('http://old/photo.jpg');
+    await fireEvent.press(screen.getByText('Leave'));
+    await goBack();
+    expect(service.requests).toHaveLength(2);
+    expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
+  });
+
+  it('shows only the latest answer: an older one that arrives later, or one after the screen is gone, changes nothing', async () => {
+    const first = deferred<Scripted>();
+    const second = deferred<Scripted>();
+    scriptService().once('getStudentProfile', answer(profile())).once('getStudentProfile', () => first.promise).once('getStudentProfile', () => second.promise);
+    const view = await renderScreen(ProfileWithExit, { name: 'profileStack', session: { access_token: TOKEN } });
+    for (let i = 0; i < 2; i += 1) {
+      await fireEvent.press(screen.getByText('Leave'));
+      await view.goBack();
+    }
+    second.resolve(answer(profile({ smStudenName: 'Newer' })));
+    await settle();
+    first.resolve(answer(profile({ smStudenName: 'Older', smPhoto: 'older.jpg' })));
+    await settle();
+    expect(screen.getByLabelText('First Name').props.value).toBe('Newer');
+    const stored = (await storedSession()).userProfile ?? '';
+    expect(stored.startsWith(`${PHOTO_BASE}asha.jpg?`)).toBe(true);
+
+    const late = deferred<Scripted>();
+    scriptService().on('getStudentProfile', () => late.promise);
+    await fireEvent.press(screen.getByText('Leave'));
+    await view.goBack();
+    await act(async () => view.unmount());
+    late.resolve(answer(profile({ smPhoto: 'late.jpg' })));
+    await settle();
+    expect((await storedSession()).userProfile).toBe(stored);
   });
 });

@@ -12,6 +12,7 @@ import type { StudentProfile } from '@/api/records';
 import { SessionStore } from '@/api/session';
 import { trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
+import { useCurrentRequest } from '@/api/useCurrentRequest';
 // The platform layer is imported by its relative path, which the lint resolver follows to its .native/.web files.
 import { DatePickerField } from '../platform/datePicker';
 import type { DrawerStackScreenProps } from '@/shell/routes';
@@ -97,6 +98,7 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
   const [profileImg, setProfileImg] = useState<string | null>(null);
   const [fields, setFields] = useState<Fields>(EMPTY);
   const answered = useRef(false);
+  const startRequest = useCurrentRequest();
   const imgUrl = ApiConfig.profilePhotoBaseUrl;
 
   /** Puts the record into the state and refreshes the stored photo address. */
@@ -104,30 +106,32 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
     (profile: StudentProfile) => {
       const smPhoto = textOf(profile.smPhoto);
       const address = imgUrl + smPhoto + '?' + loadStamp();
-      // Without a photo name there is no picture to show: the placeholder stays.
+      // Without a photo name there is no picture to show: the placeholder stays, here and in
+      // the side menu, which would otherwise load the bare folder address.
       setProfileImg(smPhoto !== '' ? address : null);
       const next = { ...EMPTY };
       for (const row of ROWS) next[row.key] = textOf(profile[row.from]);
       setFields(next);
-      void SessionStore.write('userProfile', address);
+      void SessionStore.write('userProfile', smPhoto !== '' ? address : '');
     },
     [imgUrl],
   );
 
   const getUserProfile = useCallback(
     async (access_token: string | null) => {
+      const isCurrent = startRequest();
       const result = await getStudentProfile({ access_token });
-      if (!result.ok) {
-        trace('getUserProfile failed', result.problem);
-        return;
-      }
+      // A failure is traced by the request layer. Only the latest request's answer is shown,
+      // and none once the screen is gone.
+      if (!result.ok || !isCurrent()) return;
       trace('getUserProfile', result.answer);
       const profile = isSuccess(result.answer) ? firstRecord<StudentProfile>(result.answer) : null;
       if (profile !== null) updateState(profile);
+      // Any answer, a refused one too, ends the first wait: later returns reload quietly.
       answered.current = true;
       setIsLoading(false);
     },
-    [updateState],
+    [startRequest, updateState],
   );
 
   const gate = useConnectivityGate({
