@@ -119,4 +119,22 @@ const offlineJourney = {
   },
 };
 
-export default [studentJourney, teacherJourney, refusedJourney, offlineJourney];
+const blanksJourney = {
+  name: 'an e-mail with a blank at either end is refused in the browser as on the phone',
+  async run({ page, appUrl, server, skip }) {
+    await needsSignInForm(page, appUrl, skip);
+    for (const email of [` ${ACCOUNTS.student.email}`, `${ACCOUNTS.student.email} `]) {
+      await fillSignInForm(page, email, ACCOUNTS.student.password);
+      const field = page.getByTestId('login-email');
+      assert((await field.inputValue()) === email, `the field changed "${email}" to "${await field.inputValue()}"`);
+      await page.getByTestId('login-submit').click();
+      await toast(page, 'Enter a valid email address').first().waitFor({ state: 'visible', timeout: 5_000 });
+      assert(pathOf(page) === '/', `"${email}" signed in`);
+      await page.reload();
+    }
+    const signIns = (await server.requests()).filter((request) => request.path.endsWith('/login'));
+    assert(signIns.length === 0, `an address with a blank was sent ${signIns.length} times`);
+  },
+};
+
+export default [studentJourney, teacherJourney, refusedJourney, offlineJourney, blanksJourney];

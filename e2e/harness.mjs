@@ -1,13 +1,15 @@
 // What the journey runner and the benchmark share: finding Chromium, a port, the web build,
 // the demo service and the browser (below), and the helpers handed to every journey (see
 // e2e/README.md).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+
+import { exportWeb } from '../scripts/exportWeb.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -56,11 +58,40 @@ function portIsFree(port) {
   });
 }
 
-/** `given` when set, else the first free loopback port from 8091. */
+const LOCKS = path.join(ROOT, '.e2e-tmp', 'ports');
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Claims `port` for this process until it ends: runs side by side see the claim and pass the
+ * port by, although its service may not listen yet. A claim whose process is gone is taken over.
+ */
+function claim(port) {
+  fs.mkdirSync(LOCKS, { recursive: true });
+  const file = path.join(LOCKS, `${port}.pid`);
+  try {
+    fs.writeFileSync(file, String(process.pid), { flag: 'wx' });
+  } catch {
+    const owner = Number(fs.readFileSync(file, 'utf8'));
+    if (owner !== process.pid && alive(owner)) return false;
+    fs.writeFileSync(file, String(process.pid));
+  }
+  process.on('exit', () => fs.rmSync(file, { force: true }));
+  return true;
+}
+
+/** `given` when set, else the first free and unclaimed loopback port from 8091. */
 export async function choosePort(given) {
   if (given) return Number(given);
   for (let port = 8091; port < 8191; port += 1) {
-    if (await portIsFree(port)) return port;
+    if ((await portIsFree(port)) && claim(port)) return port;
   }
   return fail('no free port between 8091 and 8190');
 }
@@ -71,16 +102,11 @@ export function addressesFor(port) {
   return { origin, baseUrl: `${origin}/school_management/v1/` };
 }
 
-/** Builds the web app into `webDir`, talking to `baseUrl`. */
+/** Builds the web app into `webDir`, talking to `baseUrl` (see scripts/exportWeb.mjs). */
 export function buildWeb(webDir, baseUrl) {
   console.log(`building the web app against ${baseUrl} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
-  if (result.status !== 0) fail(`the web build failed:\n${result.stdout}\n${result.stderr}`);
+  const { ok, output } = exportWeb(webDir, { EXPO_PUBLIC_BASE_URL: baseUrl, CI: '1' });
+  if (!ok) fail(`the web build failed:\n${output}`);
 }
 
 /**
@@ -239,6 +265,33 @@ export async function needsSignInForm(page, appUrl, skip) {
   const intro = page.getByTestId('tap-to-continue');
   await intro.waitFor({ state: 'visible', timeout: 15_000 }).catch(() => undefined);
   if ((await intro.count()) === 0) skip('the sign-in form is not there yet');
+}
+
+/**
+ * The faces the page can draw with. A face counts when a sample drawn in it has the same width
+ * whichever fallback follows it (the face covers every character) and a width other than the
+ * fallback's own: then the face itself, not a fallback, drew the text.
+ */
+export async function usableFaces(page, faces) {
+  return page.evaluate(async (names) => {
+    await document.fonts.ready;
+    const width = (family, text) => {
+      const span = document.createElement('span');
+      Object.assign(span.style, { fontFamily: family, fontSize: '40px', position: 'absolute', whiteSpace: 'pre' });
+      span.textContent = text;
+      document.body.appendChild(span);
+      const measured = span.getBoundingClientRect().width;
+      span.remove();
+      return measured;
+    };
+    return names.filter((name) => {
+      // FontAwesome has no letters: sample its "bars", "calendar-check-o" and "sign-out" glyphs.
+      const text = name === 'FontAwesome' ? '\uf0c9\uf274\uf08b' : 'Quillmere Wig 0123';
+      const overMono = width(`"${name}", monospace`, text);
+      const overSerif = width(`"${name}", serif`, text);
+      return Math.abs(overMono - overSerif) < 0.5 && Math.abs(overMono - width('monospace', text)) >= 0.5;
+    });
+  }, faces);
 }
 
 export function assert(condition, message) {

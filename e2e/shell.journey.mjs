@@ -1,41 +1,18 @@
-import { assert, needsSignInForm, pathOf, waitForPath } from './harness.mjs';
+import { assert, needsSignInForm, pathOf, usableFaces, waitForPath } from './harness.mjs';
 
-// The web build opens on the sign-in route with its faces and icon fonts loaded, and the
-// browser's back button never leads back past a replaced route.
+// The web build opens on the sign-in route with its text faces loaded and no icon font
+// fetched, and the browser's back button never leads back past a replaced route.
 
-const FACES = ['Chivo-Regular', 'Overpass-Regular', 'Poppins-SemiBold', 'FontAwesome'];
-
-/**
- * The faces the page can draw with. A face counts when a sample drawn in it has the same width
- * whichever fallback follows it (the face covers every character) and a width other than the
- * fallback's own: then the face itself, not a fallback, drew the text.
- */
-async function usableFaces(page, faces) {
-  return page.evaluate(async (names) => {
-    await document.fonts.ready;
-    const width = (family, text) => {
-      const span = document.createElement('span');
-      Object.assign(span.style, { fontFamily: family, fontSize: '40px', position: 'absolute', whiteSpace: 'pre' });
-      span.textContent = text;
-      document.body.appendChild(span);
-      const measured = span.getBoundingClientRect().width;
-      span.remove();
-      return measured;
-    };
-    return names.filter((name) => {
-      // FontAwesome has no letters: sample its "bars", "calendar-check-o" and "sign-out" glyphs.
-      const text = name === 'FontAwesome' ? '\uf0c9\uf274\uf08b' : 'Quillmere Wig 0123';
-      const overMono = width(`"${name}", monospace`, text);
-      const overSerif = width(`"${name}", serif`, text);
-      return Math.abs(overMono - overSerif) < 0.5 && Math.abs(overMono - width('monospace', text)) >= 0.5;
-    });
-  }, faces);
-}
+const FACES = ['Chivo-Regular', 'Overpass-Regular', 'Poppins-SemiBold'];
 
 const shellJourneys = [
   {
-    name: 'opens on the sign-in route with the faces and icon fonts loaded, checking reachability at the service',
+    name: 'opens on the sign-in route with its faces loaded and no icon font, checking reachability at the service',
     async run({ page, appUrl, outsideRequests, pageErrors }) {
+      const fonts = [];
+      page.on('request', (request) => {
+        if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fonts.push(new URL(request.url()).pathname);
+      });
       // The reachability check asks the school service's cheap address, nothing else.
       const reachability = page.waitForRequest(
         (request) => request.url() === new URL('generate_204', appUrl).href && request.method() === 'GET',
@@ -47,6 +24,9 @@ const shellJourneys = [
       const usable = await usableFaces(page, FACES);
       const missing = FACES.filter((face) => !usable.includes(face));
       assert(missing.length === 0, `faces not loaded: ${missing.join(', ')}`);
+      // The sign-in screen draws no icon: no icon font is fetched for it.
+      const iconFonts = fonts.filter((font) => font.includes('vector-icons'));
+      assert(iconFonts.length === 0, `the sign-in screen fetched icon fonts: ${iconFonts.join(', ')}`);
       await reachability;
       assert(outsideRequests().length === 0, `requests to other hosts: ${outsideRequests().join(', ')}`);
       assert(pageErrors().length === 0, `errors on the page: ${pageErrors().join(' | ')}`);

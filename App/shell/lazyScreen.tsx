@@ -25,6 +25,23 @@ function once<M>(load: () => Promise<M>): () => Promise<M> {
   };
 }
 
+/** How long to wait before asking again for code that did not come (e.g. while offline). */
+export const RETRY_MS = 2000;
+
+/**
+ * The module, however long it takes: a chunk that fails to arrive is asked for again every
+ * RETRY_MS, and the screen stays on its stand-in meanwhile instead of failing for good.
+ */
+async function arrival<M>(module: () => Promise<M>): Promise<M> {
+  for (;;) {
+    try {
+      return await module();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+    }
+  }
+}
+
 /** What stands in while a screen's code arrives: the screen's own background, nothing else. */
 function Arriving() {
   return <View style={styles.arriving} />;
@@ -41,7 +58,7 @@ export function lazyScreen<M, K extends keyof M & string>(
   order: FetchOrder = 'later',
 ): M[K] {
   const module = once(load);
-  const Lazy = lazy(async () => ({ default: (await module())[name] as ComponentType<object> }));
+  const Lazy = lazy(async () => ({ default: (await arrival(module))[name] as ComponentType<object> }));
   function LazyScreen(props: object) {
     return (
       <Suspense fallback={<Arriving />}>

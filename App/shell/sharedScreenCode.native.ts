@@ -1,0 +1,2 @@
+// The phone's bundle holds every screen's code already; nothing is loaded apart.
+export {};

@@ -1,0 +1,50 @@
+// The web build: Expo's export, then one change to its page. Code that several screens after
+// sign-in share goes into a chunk of its own (`__common-*.js`), which the page would load at
+// start although the sign-in screen uses none of it. The page instead names that chunk in a
+// <meta name="shared-screen-code"> tag, and the app loads it ahead of the first screen chunk
+// (App/shell/sharedScreenCode.web.ts).
+// Usage: node scripts/exportWeb.mjs [output folder, dist by default]
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const SHARED_CODE_META = 'shared-screen-code';
+
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+
+/**
+ * Takes the shared screen chunk's <script> out of the page's HTML and names it in a <meta>
+ * tag instead. A page without such a chunk comes back unchanged.
+ */
+export function deferSharedCode(html) {
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return html;
+  const meta = `<meta name="${SHARED_CODE_META}" content="${found[1]}">`;
+  const without = html.replace(found[0], '');
+  return without.includes('</head>') ? without.replace('</head>', `${meta}</head>`) : meta + without;
+}
+
+/**
+ * Exports the web app into `outDir` (relative to the project), with `env` added to the
+ * environment (e.g. EXPO_PUBLIC_BASE_URL). Gives { ok, output }.
+ */
+export function exportWeb(outDir, env = {}, { cwd = ROOT, quiet = true } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) return { ok: false, output };
+  const page = path.resolve(cwd, outDir, 'index.html');
+  fs.writeFileSync(page, deferSharedCode(fs.readFileSync(page, 'utf8')));
+  return { ok: true, output };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { ok } = exportWeb(process.argv[2] ?? 'dist', {}, { quiet: false });
+  if (!ok) process.exit(1);
+}
