@@ -37,7 +37,8 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
   const { width, height } = useWindowDimensions();
   const count = photos.length;
   const listRef = useRef<FlatList<Photo>>(null);
-  const [shown, setShown] = useState(() => clamp(itemindex, count));
+  const [start] = useState(() => clamp(itemindex, count));
+  const [shown, setShown] = useState(start);
   const shownRef = useRef(shown);
 
   const show = useCallback((index: number) => {
@@ -62,6 +63,7 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
       const index = clamp(event.nativeEvent.contentOffset.x / width, count);
       if (index !== shownRef.current) show(index);
     },
@@ -91,7 +93,10 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Photos"
-      accessibilityValue={{ min: 1, max: count, now: shown + 1, text: `Photo ${shown + 1} of ${count}` }}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={shown + 1}
+      aria-valuetext={`Photo ${shown + 1} of ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => goTo(shownRef.current + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
     >
@@ -105,7 +110,10 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        initialScrollIndex={count > 0 ? clamp(itemindex, count) : undefined}
+        // The phone's scroll view opens at the start page itself; the browser's list scrolls
+        // there once laid out.
+        initialScrollIndex={count > 0 ? start : undefined}
+        contentOffset={{ x: start * width, y: 0 }}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         initialNumToRender={1}
         windowSize={3}

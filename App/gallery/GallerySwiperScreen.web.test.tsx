@@ -1,0 +1,96 @@
+import { act, type ReactNode } from 'react';
+
+import { GallerySwiperScreen, SWIPER_DELAY_MS } from './GallerySwiperScreen';
+import { DRAG_TO_PAGE_PX } from './pagerControls.web';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const album = (count: number) => Array.from({ length: count }, (_, i) => ({ image: `p${i + 1}.jpg` }));
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  host.remove();
+  jest.useRealTimers();
+});
+
+async function open(count: number, itemindex: number) {
+  const route = { key: 'swiper', name: 'GallerySwiper', params: { item: album(count), itemindex, imgUrl: 'http://pics.test/' } };
+  await act(async () => {
+    root.render(<GallerySwiperScreen route={route as never} navigation={{} as never} />);
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(SWIPER_DELAY_MS);
+  });
+}
+
+const shown = () => host.querySelector('[role="slider"]')?.getAttribute('aria-valuetext');
+const scroller = () => host.querySelector('[data-testid="photoPager"]') as HTMLElement;
+
+async function press(key: string) {
+  await act(async () => {
+    window.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+  });
+}
+
+async function drag(dx: number) {
+  await act(async () => {
+    scroller().dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: 300, bubbles: true }));
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 300 + dx / 2, bubbles: true }));
+    window.dispatchEvent(new MouseEvent('mouseup', { clientX: 300 + dx, bubbles: true }));
+  });
+}
+
+describe('the photo swiper in the browser', () => {
+  it('turns the page with the arrow keys and stops at both ends', async () => {
+    await open(3, 1);
+    expect(shown()).toBe('Photo 2 of 3');
+    await press('ArrowRight');
+    expect(shown()).toBe('Photo 3 of 3');
+    await press('ArrowRight');
+    expect(shown()).toBe('Photo 3 of 3');
+    await press('ArrowLeft');
+    await press('ArrowLeft');
+    await press('ArrowLeft');
+    expect(shown()).toBe('Photo 1 of 3');
+    // Other keys leave the page as it is.
+    await press('ArrowDown');
+    expect(shown()).toBe('Photo 1 of 3');
+  });
+
+  it('turns the page with a mouse drag that goes far enough, one page at a time', async () => {
+    await open(4, 0);
+    await drag(-(DRAG_TO_PAGE_PX + 60));
+    expect(shown()).toBe('Photo 2 of 4');
+    await drag(-(DRAG_TO_PAGE_PX - 10));
+    expect(shown()).toBe('Photo 2 of 4');
+    await drag(DRAG_TO_PAGE_PX + 1);
+    expect(shown()).toBe('Photo 1 of 4');
+    await drag(DRAG_TO_PAGE_PX + 200);
+    expect(shown()).toBe('Photo 1 of 4');
+  });
+
+  it('stops listening to the keys once removed', async () => {
+    await open(3, 0);
+    const removeListener = jest.spyOn(window, 'removeEventListener');
+    await act(async () => root.unmount());
+    expect(removeListener).toHaveBeenCalledWith('keydown', expect.any(Function));
+    root = createRoot(host);
+  });
+});
