@@ -124,17 +124,19 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
 
   const shown = studentList.length > 0;
   const form = (
-    <View style={styles.form}>
-      <ClassPickers pickers={pickers} />
-      {/* Opens on today each time; the day shown may be picked again, which reloads the list. */}
-      <DatePickerField value={null} onPick={pickDate} accessibilityLabel="Attendance date" style={styles.dateField}>
-        <Text style={styles.dateText}>{date === '' ? 'Select date' : `Date : ${date}`}</Text>
-      </DatePickerField>
-      {shown && isAttTaken ? (
-        <Text style={styles.taken}>Attendance is already taken for this date you can edit </Text>
-      ) : null}
+    <>
+      <View style={styles.form}>
+        <ClassPickers pickers={pickers} />
+        {/* Opens on today each time; the day shown may be picked again, which reloads the list. */}
+        <DatePickerField value={null} onPick={pickDate} accessibilityLabel="Attendance date" style={styles.dateField}>
+          <Text style={styles.dateText}>{date === '' ? 'Select date' : `Date : ${date}`}</Text>
+        </DatePickerField>
+        {shown && isAttTaken ? (
+          <Text style={styles.taken}>Attendance is already taken for this date you can edit </Text>
+        ) : null}
+      </View>
       {shown ? <AttendanceHeading selectAll={selectAll} onPress={selectAll ? unSelectAll : onSelectAll} /> : null}
-    </View>
+    </>
   );
 
   return (
