@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { network } from '@/test/network';
-import { renderScreen, settle, switchConnection } from '@/test/render';
+import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { scriptService, type RecordedRequest } from '@/test/service';
 
 import { TestMarkScreen } from './TestMarkScreen';
@@ -16,15 +16,7 @@ const pagesAsked = (service: ReturnType<typeof scriptService>) =>
   service.to('getStudExam').map((request: RecordedRequest) => (request.json as { page: number }).page);
 const cards = () => screen.queryAllByText(/^Exam \d+\.\d+$/).map((node) => node.props.children as string);
 
-/** Gives the list a visible height and a content height, as the phone's layout would. */
-async function layOut(visible: number, content: number) {
-  // The list draws new rows in timed batches; its end counts once the last row is drawn.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-  const list = screen.getByTestId('testMarkList');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: visible } } });
-  await fireEvent(list, 'contentSizeChange', 360, content);
-  await settle();
-}
+const layOut = (visible: number, content: number) => layOutList('testMarkList', visible, content);
 
 const show = () => renderScreen(TestMarkScreen, { name: 'TstMarkStack', session: { access_token: TOKEN } });
 

@@ -127,6 +127,18 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
   };
 }
 
+/**
+ * Gives the list with `testID` a visible height and a content height, as the phone's layout
+ * would, after its timed drawing batches (its end counts once the last row is drawn).
+ */
+export async function layOutList(testID: string, visible: number, content: number): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+  const list = screen.getByTestId(testID);
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: visible } } });
+  await fireEvent(list, 'contentSizeChange', 360, content);
+  await settle();
+}
+
 /** Switches the connection the way the device would report it, and lets the screen react. */
 export async function switchConnection(connected: boolean): Promise<void> {
   await act(async () => {
