@@ -7,21 +7,6 @@ import { assert, waitForPath } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
-const MONTH_LABELS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'Augest',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /**
  * The app's requests to `endpoint` since the last reset, bodies parsed, oldest first (the
  * journey's own requests, sent by Node, are left out).
@@ -130,7 +115,8 @@ const attendanceJourney = {
 
     // The month before, picked: its counts and days.
     const before = thisMonth === 1 ? 12 : thisMonth - 1;
-    await picker.selectOption({ label: MONTH_LABELS[before - 1] });
+    // The placeholder is the first row, then the months in order.
+    await picker.selectOption({ index: before });
     const picked = await ask(baseUrl, 'getStudAttendance', { access_token, month: before, sortBy: 'date', sortOrder: 'DESC' });
     await expectMonth(page, picked, 'the month before');
     const pickAsk = (await bodiesTo(server, 'getStudAttendance')).at(-1);

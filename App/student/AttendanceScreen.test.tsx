@@ -19,7 +19,25 @@ const answer = (days: Day[], figures: object = {}) => ({
 
 /** The device's clock stands at `today`; timers run as usual. */
 function clockAt(today: Date) {
-  jest.useFakeTimers({ now: today, doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback', 'hrtime', 'performance'] });
+  jest.useFakeTimers({
+    now: today,
+    doNotFake: [
+      'nextTick',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'hrtime',
+      'performance',
+    ],
+  });
 }
 
 afterEach(() => jest.useRealTimers());
@@ -116,7 +134,13 @@ describe('the attendance calendar follows the day records', () => {
 
   it('draws a red dot under an absent day and a green one under a present day', async () => {
     clockAt(new Date(2020, 1, 20));
-    scriptService().on('getStudAttendance', answer([{ date: '03-02-2020', flag: 'absent' }, { date: '05-02-2020', flag: 'present' }]));
+    scriptService().on(
+      'getStudAttendance',
+      answer([
+        { date: '03-02-2020', flag: 'absent' },
+        { date: '05-02-2020', flag: 'present' },
+      ]),
+    );
     await show();
     type Node = { props: { style?: unknown }; children: (Node | string)[] };
     const colours = (node: Node): unknown[] => [
@@ -200,7 +224,9 @@ describe('the attendance screen', () => {
     ['no answer', { noAnswer: true }],
   ])('keeps the month shown, and ends the wait, after a pick answered with %s', async (_case, refused) => {
     clockAt(new Date(2020, 1, 20));
-    scriptService().once('getStudAttendance', answer([{ date: '03-02-2020', flag: 'absent' }])).once('getStudAttendance', refused);
+    scriptService()
+      .once('getStudAttendance', answer([{ date: '03-02-2020', flag: 'absent' }]))
+      .once('getStudAttendance', refused);
     await show();
     await pickOption('Month', 'April');
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -213,7 +239,9 @@ describe('the attendance screen', () => {
 
   it('ends the wait when the first load gets no answer, and loads again on reconnection', async () => {
     clockAt(new Date(2020, 1, 20));
-    const service = scriptService().once('getStudAttendance', { noAnswer: true }).on('getStudAttendance', answer([{ date: '05-02-2020', flag: 'present' }]));
+    const service = scriptService()
+      .once('getStudAttendance', { noAnswer: true })
+      .on('getStudAttendance', answer([{ date: '05-02-2020', flag: 'present' }]));
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByLabelText('Month')).toBeTruthy();
