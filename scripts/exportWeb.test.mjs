@@ -1,0 +1,25 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { deferSharedCode } from './exportWeb.mjs';
+
+const runtime = '<script src="/_expo/static/js/web/__expo-metro-runtime-ab12.js" defer></script>';
+const shared = '<script src="/_expo/static/js/web/__common-0123456789abcdef.js" defer></script>';
+const entry = '<script src="/_expo/static/js/web/index-fedcba9876543210.js" defer></script>';
+
+describe('deferSharedCode', () => {
+  it('takes the shared chunk out of the start scripts and names it in the head', () => {
+    const page = `<!DOCTYPE html><html><head><title>Q</title></head><body>${runtime}${shared}${entry}</body></html>`;
+    assert.equal(
+      deferSharedCode(page),
+      '<!DOCTYPE html><html><head><title>Q</title>' +
+        '<meta name="shared-screen-code" content="/_expo/static/js/web/__common-0123456789abcdef.js"></head>' +
+        `<body>${runtime}${entry}</body></html>`,
+    );
+  });
+
+  it('leaves a page without a shared chunk as it is', () => {
+    const page = `<html><head></head><body>${runtime}${entry}</body></html>`;
+    assert.equal(deferSharedCode(page), page);
+  });
+});
