@@ -1,0 +1,90 @@
+import { act, type ReactNode } from 'react';
+
+import { MarkedMap } from './map.web';
+import type { MarkedMapProps } from './mapTypes';
+
+// The page's style sheet and the marker's pictures are the build's files, not modules of this test page.
+jest.mock('leaflet/dist/leaflet.css', () => ({}));
+jest.mock('leaflet/dist/images/marker-icon.png', () => ({ uri: '/assets/marker-icon.png', width: 25, height: 41 }));
+jest.mock('leaflet/dist/images/marker-icon-2x.png', () => ({ uri: '/assets/marker-icon-2x.png', width: 50, height: 82 }));
+jest.mock('leaflet/dist/images/marker-shadow.png', () => ({ uri: '/assets/marker-shadow.png', width: 41, height: 41 }));
+
+// React Native Web draws real DOM elements, so the page is read as a browser would
+// (react-dom ships without its type declarations here).
+type Root = { render(node: ReactNode): void; unmount(): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let page: HTMLElement;
+
+beforeEach(() => {
+  page = document.createElement('div');
+  document.body.appendChild(page);
+  root = createRoot(page);
+});
+
+afterEach(async () => {
+  await act(async () => root.unmount());
+  page.remove();
+});
+
+const region = { latitude: 12.9716, longitude: 77.5946, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+
+async function show(props: Partial<MarkedMapProps> = {}) {
+  await act(async () =>
+    root.render(
+      <MarkedMap
+        initialRegion={region}
+        marker={{ latitude: region.latitude, longitude: region.longitude }}
+        title="Student Portal"
+        description="Training Institute"
+        accessibilityLabel="Map of the school"
+        style={{ width: 400, height: 300 }}
+        {...props}
+      />,
+    ),
+  );
+}
+
+const frame = () => page.querySelector('[aria-label="Map of the school"]') as HTMLElement;
+const markerIcon = () => page.querySelector('.leaflet-marker-icon') as HTMLImageElement;
+/** Where the marker is drawn on the map's pane, which follows the marker's position. */
+const markerPlace = () => [markerIcon().style.transform, markerIcon().style.left, markerIcon().style.top].join(' ');
+/** The tiles drawn, which follow the view. */
+const tileAddresses = () => [...page.querySelectorAll('.leaflet-tile')].map((tile) => tile.getAttribute('src')).sort();
+
+describe('the browser map', () => {
+  it('draws the frame with zoom buttons, the tiles of the setting and the marker from the app\'s own files', async () => {
+    await show();
+    expect(frame().classList).toContain('leaflet-container');
+    const buttons = [...page.querySelectorAll('.leaflet-control-zoom a')].map((button) => button.getAttribute('aria-label'));
+    expect(buttons).toEqual(['Zoom in', 'Zoom out']);
+    expect(markerIcon().getAttribute('alt')).toBe('Student Portal');
+    expect(markerIcon().getAttribute('title')).toBe('Student Portal');
+    expect(markerIcon().getAttribute('src')).toBe('/assets/marker-icon.png');
+    const tiles = [...page.querySelectorAll('.leaflet-tile')].map((tile) => tile.getAttribute('src'));
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const tile of tiles) expect(tile).toMatch(/^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/);
+  });
+
+  it('shows the title and the description as text when the marker is tapped', async () => {
+    await show({ title: '<b onmouseover="x()">Student Portal</b>' });
+    await act(async () => markerIcon().click());
+    const popup = page.querySelector('.leaflet-popup-content');
+    expect(popup?.textContent).toBe('<b onmouseover="x()">Student Portal</b>Training Institute');
+    expect(popup?.querySelector('b')).toBeNull();
+  });
+
+  it('moves the marker on a new position and leaves the view where it was', async () => {
+    await show();
+    const before = { tiles: tileAddresses(), marker: markerPlace() };
+    await show({
+      initialRegion: { ...region, latitude: 13.05, longitude: 77.7 },
+      marker: { latitude: 13.0, longitude: 77.65 },
+    });
+    expect(tileAddresses()).toEqual(before.tiles);
+    expect(markerPlace()).not.toBe(before.marker);
+  });
+});
