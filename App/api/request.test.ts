@@ -54,6 +54,19 @@ describe('postRequest failures', () => {
       expect(settled).toEqual({ ok: false, problem: { kind: 'timeout' } });
     });
 
+    it('a time-out while the body is still being read is a time-out, not "no answer"', async () => {
+      jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
+        const signal = init?.signal ?? undefined;
+        const text = () =>
+          new Promise<string>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('Aborted'))));
+        return { status: 200, text } as unknown as Response;
+      });
+      let settled: unknown;
+      void postRequest('getStudExam', 'form-json', { page: 1 }).then((result) => (settled = result));
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(settled).toEqual({ ok: false, problem: { kind: 'timeout' } });
+    });
+
     it('leaves no timer behind once answered', async () => {
       jest.spyOn(global, 'fetch').mockResolvedValue(fakeAnswer(200, '{"status":true}'));
       await postRequest('getStudExam', 'form-json', { page: 1 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { network } from '@/test/network';
+import { fakeNetInfo, network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 
 import { SessionStore, type SessionValues } from './session';
@@ -89,6 +89,41 @@ describe('the connectivity gate', () => {
     await switchConnection(false);
     await switchConnection(true);
     expect(calls).toEqual(['offline', 'fetch tok-1']);
+  });
+
+  it.each([
+    [
+      'its stored reads',
+      () => {
+        let finish: () => void = () => undefined;
+        jest.spyOn(SessionStore, 'readInOrder').mockReturnValueOnce(new Promise((resolve) => (finish = () => resolve(session))));
+        return () => finish();
+      },
+    ],
+    [
+      'its reachability query',
+      () => {
+        let finish: () => void = () => undefined;
+        jest.spyOn(fakeNetInfo, 'fetch').mockImplementationOnce(
+          () => new Promise((resolve) => (finish = () => resolve({ isConnected: true, isInternetReachable: true, type: 'wifi' }))),
+        );
+        return () => finish();
+      },
+    ],
+  ])('of two focus starts that overlap, only the later one fetches (the first held in %s)', async (_case, hold) => {
+    const release = hold();
+    const view = await renderScreen(probe({ repeatOnFocus: true }), { session: { access_token: 'tok-2' } });
+    await fireEvent.press(screen.getByText('Leave'));
+    await settle();
+    await view.goBack();
+    expect(calls).toEqual(['fetch tok-2']);
+    await act(async () => release());
+    await settle();
+    expect(calls).toEqual(['fetch tok-2']);
+    // Nor do the older start's values replace the later ones.
+    await switchConnection(false);
+    await switchConnection(true);
+    expect(calls).toEqual(['fetch tok-2', 'offline', 'fetch tok-2']);
   });
 
   it('repeats the reads, the query and the fetch on focus, not the subscription', async () => {
