@@ -132,8 +132,9 @@ describe('the attendance calendar follows the day records', () => {
     expect(dots()).toEqual(marked);
   });
 
-  it('draws a red dot under an absent day and a green one under a present day', async () => {
+  it('draws a red dot under an absent day and a green one under a present day, without a console notice', async () => {
     clockAt(new Date(2020, 1, 20));
+    const notices = [jest.spyOn(console, 'error'), jest.spyOn(console, 'warn')];
     scriptService().on(
       'getStudAttendance',
       answer([
@@ -155,6 +156,7 @@ describe('the attendance calendar follows the day records', () => {
     expect(colourUnder('2020-02-04')).not.toEqual(expect.arrayContaining(['green']));
     expect(screen.getByText('Absent Days')).toHaveStyle({ color: 'red' });
     expect(screen.getByText('Present Days')).toHaveStyle({ color: 'green' });
+    expect(notices.flatMap((spy) => spy.mock.calls)).toEqual([]);
   });
 });
 
