@@ -10,8 +10,8 @@ import { ContactUsScreen } from './ContactUsScreen';
 // The phone's map has no native side here: the map and its marker show as plain views that
 // carry what they were given.
 jest.mock('react-native-maps', () => {
-  const { View } = require('react-native');
-  const MapView = ({ children, ...props }: { children?: unknown }) => (
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = ({ children, ...props }: { children?: import('react').ReactNode }) => (
     <View testID="map" {...props}>
       {children}
     </View>
