@@ -41,6 +41,21 @@ describe('traces hide secrets', () => {
     expect(text).toMatch(/^sent with \[hidden\] ----->  /);
   });
 
+  // Each way a secret can be written in a trace: as typed, percent-encoded in upper or lower
+  // case, form-encoded, and escaped inside a JSON text.
+  const odd = 'se"c\\r et/+=';
+  it.each<[string, string]>([
+    ['as typed', odd],
+    ['percent-encoded', encodeURIComponent(odd)],
+    ['percent-encoded in lower case', encodeURIComponent(odd).replace(/%[0-9A-F]{2}/g, (escape) => escape.toLowerCase())],
+    ['form-encoded', encodeURIComponent(odd).replace(/%20/g, '+')],
+    ['escaped in a JSON text', JSON.stringify(odd).slice(1, -1)],
+  ])('a secret written %s is masked', (_form, written) => {
+    registerSecret(odd);
+    const text = formatTrace('sent', `body ${written} end`);
+    expect(text).toBe('sent ----->  body [hidden] end');
+  });
+
   it('keeps what is not secret', () => {
     expect(formatTrace('getStudNotice answer', { status: true, tokenId: '12', data: { data: [{ nbTitle: 'Fair' }] } })).toBe(
       'getStudNotice answer ----->  {"status":true,"tokenId":"12","data":{"data":[{"nbTitle":"Fair"}]}}',

@@ -1,7 +1,7 @@
 // The one way to write a debug trace. Secrets never reach the console: values under secret
 // keys are masked at any depth, known secret texts are masked wherever they appear inside a
-// string (an address with the token in its query, a request body, say), and a whole sign-in
-// answer is reduced to its outcome.
+// string (an address with the token in its query, a request body, say). The sign-in answer
+// itself is never traced (the sign-in traces only its outcome).
 
 const SECRET_KEY = /pass(word)?|token|secret|authori[sz]ation/i;
 const MASK = '[hidden]';
@@ -46,16 +46,6 @@ function maskText(text: string): string {
   return out;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A sign-in answer: the access token or the user at `data`, or the student profile beside the school. */
-function isSignInAnswer(value: Record<string, unknown>): boolean {
-  if (isRecord(value.data) && ('access_token' in value.data || 'user' in value.data)) return true;
-  return 'profile' in value && ('logo_url' in value || 'school_name' in value);
-}
-
 /** A copy of `value` that is safe to print. */
 export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
   if (typeof value === 'string') return maskText(value);
@@ -64,7 +54,6 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   if (seen.has(value)) return '[circular]';
   seen.add(value);
   if (Array.isArray(value)) return value.map((item) => redact(item, seen));
-  if (isRecord(value) && isSignInAnswer(value)) return { 'sign-in answer': { status: redact(value.status, seen) } };
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     out[maskText(key)] = isSecretKey(key) && item !== null && item !== '' ? MASK : redact(item, seen);
