@@ -28,9 +28,11 @@ describe('the details screens', () => {
   it.each([
     ['a notice', NoticeBoardDetailsScreen, 'NoticeBoardDetails', { notice: { nbTitle: { t: 1 }, nbDate: 5, nbDesc: ['x'] }, imgUrl: 'http://pics.test/' }],
     ['an announcement', AnnouncementDetailsScreen, 'AnnouncementDetails', { announcement: { annTitle: { t: 1 }, annDate: { d: 1 }, annDesc: ['x'] }, imgUrl: 'http://pics.test/' }],
-  ])('%s whose fields are of the wrong kind shows without failing', async (_case, Screen, name, params) => {
+  ])('%s whose fields are of the wrong kind shows them as absent, without failing', async (_case, Screen, name, params) => {
     await renderScreen(Screen, { name, params });
     expect(screen.getByLabelText('Picture')).toBeTruthy();
+    // No "[object Object]", "5" or "x": nothing but empty texts.
+    expect(screen.queryByText(/\S/)).toBeNull();
   });
 
   it.each([
