@@ -1,10 +1,13 @@
 import { act, type ReactNode } from 'react';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { LEAFLET_CSS } from './leafletStyles';
 import { MarkedMap } from './map.web';
 import type { MarkedMapProps } from './mapTypes';
 
-// The page's style sheet and the marker's pictures are the build's files, not modules of this test page.
-jest.mock('leaflet/dist/leaflet.css', () => ({}));
+// The marker's pictures are the build's files, not modules of this test page.
 jest.mock('leaflet/dist/images/marker-icon.png', () => ({ uri: '/assets/marker-icon.png', width: 25, height: 41 }));
 jest.mock('leaflet/dist/images/marker-icon-2x.png', () => ({ uri: '/assets/marker-icon-2x.png', width: 50, height: 82 }));
 jest.mock('leaflet/dist/images/marker-shadow.png', () => ({ uri: '/assets/marker-shadow.png', width: 41, height: 41 }));
@@ -67,6 +70,19 @@ describe('the browser map', () => {
     const tiles = [...page.querySelectorAll('.leaflet-tile')].map((tile) => tile.getAttribute('src'));
     expect(tiles.length).toBeGreaterThan(0);
     for (const tile of tiles) expect(tile).toMatch(/^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/);
+  });
+
+  it("puts Leaflet's own style sheet in the page once, as the installed package has it", async () => {
+    await show();
+    await act(async () => root.unmount());
+    root = createRoot(page);
+    await show();
+    const sheets = [...document.querySelectorAll('style#leaflet-styles')];
+    expect(sheets).toHaveLength(1);
+    expect(sheets[0].textContent).toBe(LEAFLET_CSS);
+    // The package writes its lines with carriage returns, which the text's source drops.
+    const installed = readFileSync(join(require.resolve('leaflet/package.json'), '..', 'dist', 'leaflet.css'), 'utf8');
+    expect(LEAFLET_CSS).toBe(installed.replace(/\r\n/g, '\n'));
   });
 
   it('shows the title and the description as text when the marker is tapped', async () => {

@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
@@ -7,6 +5,7 @@ import { View } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
 
+import { LEAFLET_CSS } from './leafletStyles';
 import type { MapRegion, MarkedMapProps } from './mapTypes';
 
 export type { MapPosition, MapRegion, MarkedMapProps } from './mapTypes';
@@ -21,6 +20,17 @@ const MARKER_ICON = L.icon({
   popupAnchor: [1, -34],
   shadowSize: [41, 41],
 });
+
+const STYLES_ID = 'leaflet-styles';
+
+/** Puts Leaflet's style sheet in the page, once. */
+function addLeafletStyles(): void {
+  if (document.getElementById(STYLES_ID)) return;
+  const sheet = document.createElement('style');
+  sheet.id = STYLES_ID;
+  sheet.textContent = LEAFLET_CSS;
+  document.head.appendChild(sheet);
+}
 
 /** The zoom at which the span fills the map, when the map has no size yet. */
 const FALLBACK_ZOOM = 14;
@@ -57,6 +67,7 @@ export function MarkedMap({ initialRegion, marker, title, description, accessibi
   useEffect(() => {
     const element = frame.current as unknown as HTMLElement | null;
     if (!element) return;
+    addLeafletStyles();
     const map = L.map(element, { zoomControl: true, scrollWheelZoom: true, touchZoom: true, doubleClickZoom: true });
     if (element.clientWidth > 0 && element.clientHeight > 0) map.fitBounds(boundsOf(region));
     else map.setView([region.latitude, region.longitude], FALLBACK_ZOOM);
