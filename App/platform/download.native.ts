@@ -38,7 +38,7 @@ async function downloadFile(attachment: Attachment, onProgress: OnProgress): Pro
       idempotent: true,
       onProgress: ({ bytesWritten, totalBytes }) => onProgress(totalBytes > 0 ? Math.min(1, bytesWritten / totalBytes) : null),
     });
-    partial.moveSync(copyOf(attachment));
+    partial.moveSync(copyOf(attachment), { overwrite: true });
   } catch (error) {
     if (partial.exists) partial.delete();
     throw error;
