@@ -9,49 +9,42 @@ const renderReveal = async () => (await renderHook(() => useReveal(H))).result.c
 const valueOf = (value: Animated.AnimatedInterpolation<number | string>) =>
   (value as unknown as { __getValue(): number | string }).__getValue();
 
-const derived = (reveal: Reveal) => ({
-  buttonOpacity: (reveal.buttonOpacity as unknown as { __getValue(): number }).__getValue(),
-  buttonY: valueOf(reveal.buttonY),
-  bgY: valueOf(reveal.bgY),
-  textInputZindex: valueOf(reveal.textInputZindex),
-  textInputY: valueOf(reveal.textInputY),
-  textInputOpacity: valueOf(reveal.textInputOpacity),
-  rotateCross: valueOf(reveal.rotateCross),
+/** Every derived value as a number (the close mark's rotation in degrees). */
+const derived = (reveal: Reveal): Record<string, number> => ({
+  buttonY: Number(valueOf(reveal.buttonY)),
+  bgY: Number(valueOf(reveal.bgY)),
+  textInputZindex: Number(valueOf(reveal.textInputZindex)),
+  textInputY: Number(valueOf(reveal.textInputY)),
+  textInputOpacity: Number(valueOf(reveal.textInputOpacity)),
+  rotateCross: Number.parseFloat(String(valueOf(reveal.rotateCross))),
 });
 
-const intro = { buttonY: 0, bgY: 0, textInputZindex: -1, textInputY: 100, textInputOpacity: 0, rotateCross: '360deg' };
-const form = {
-  buttonY: 100,
-  bgY: -(H / 1.5 + 50),
-  textInputZindex: 1,
-  textInputY: 0,
-  textInputOpacity: 1,
-  rotateCross: '180deg',
-};
+// What the sign-in shows at its two ends, for a window H high.
+const intro = { buttonY: 0, bgY: 0, textInputZindex: -1, textInputY: 100, textInputOpacity: 0, rotateCross: 360 };
+const form = { buttonY: 100, bgY: -(H / 1.5 + 50), textInputZindex: 1, textInputY: 0, textInputOpacity: 1, rotateCross: 180 };
 
-it.each([
-  ['the intro (b = 1)', 1, { buttonOpacity: 1, ...intro }],
-  ['the form (b = 0)', 0, { buttonOpacity: 0, ...form }],
-  ['beyond the intro, clamped', 1.5, { buttonOpacity: 1.5, ...intro }],
-  ['beyond the form, clamped', -0.5, { buttonOpacity: -0.5, ...form }],
-])('derives every value from one number: %s', async (_case, b, expected) => {
+async function at(b: number) {
   const reveal = await renderReveal();
   reveal.buttonOpacity.setValue(b);
-  expect(derived(reveal)).toEqual(expected);
+  return derived(reveal);
+}
+
+it.each([
+  ['the intro (b = 1)', 1, intro],
+  ['the form (b = 0)', 0, form],
+])('shows %s', async (_case, b, expected) => {
+  expect(await at(b)).toEqual(expected);
 });
 
-it('halfway, each value lies halfway between its ends', async () => {
-  const reveal = await renderReveal();
-  reveal.buttonOpacity.setValue(0.5);
-  expect(derived(reveal)).toEqual({
-    buttonOpacity: 0.5,
-    buttonY: 50,
-    bgY: -(H / 1.5 + 50) / 2,
-    textInputZindex: 0,
-    textInputY: 50,
-    textInputOpacity: 0.5,
-    rotateCross: '270deg',
-  });
+it('moves every value in step with b, in a straight line between the two ends and no further', async () => {
+  const [atForm, atIntro] = [await at(0), await at(1)];
+  for (const b of [0.25, 0.5, 0.8, -0.5, 1.5]) {
+    const shown = await at(b);
+    const clamped = Math.min(1, Math.max(0, b));
+    for (const name of Object.keys(atForm)) {
+      expect([name, shown[name]]).toEqual([name, expect.closeTo(atForm[name] + (atIntro[name] - atForm[name]) * clamped, 6)]);
+    }
+  }
 });
 
 it.each([

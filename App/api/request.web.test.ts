@@ -1,11 +1,6 @@
-import { Platform } from 'react-native';
-
 import { buildRequest } from './request';
 
-// Runs for the browser build; the phone's project picks this file up too and skips it.
-const onWeb = Platform.OS === 'web' ? describe : describe.skip;
-
-onWeb('requests in the browser', () => {
+describe('requests in the browser', () => {
   it('sends the picked file itself as the one attachment part', () => {
     const picked = new File(['%PDF'], 'sheet.pdf', { type: 'application/pdf' });
     const { url, init } = buildRequest(

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
 
 import { secureMemory } from '@/test/secureMemory';
 
 import { SessionStore } from './session';
 
-// Runs for the browser build; the phone's project picks this file up too and skips it.
-const onWeb = Platform.OS === 'web' ? describe : describe.skip;
-
-onWeb('SessionStore in the browser', () => {
+describe('SessionStore in the browser', () => {
   it('keeps the token with the other keys and clears them all', async () => {
     await SessionStore.write('access_token', 'web-token');
     await SessionStore.write('type', '4');

@@ -1,4 +1,4 @@
-import { readdirSync, statSync } from 'fs';
+import { readFileSync, readdirSync, statSync } from 'fs';
 import { join } from 'path';
 
 import { Images, LocalPictures } from './images';
@@ -51,11 +51,25 @@ describe('the picture tables', () => {
   });
 });
 
+/** The files of `folder` and below whose names match `pattern`, tests left out. */
+function sources(folder: string, pattern: RegExp): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return name === 'node_modules' ? [] : sources(path, pattern);
+    return pattern.test(name) && !/\.test\./.test(name) ? [path] : [];
+  });
+}
+
 describe('the picture files', () => {
   const pictures = readdirSync(FOLDER).filter((name) => /\.(png|jpe?g)$/i.test(name));
 
-  it('are exactly the pictures the app uses', () => {
-    expect(pictures.sort()).toEqual([...REGISTRY, ...LOCAL].map(([, file]) => file).sort());
+  it('are exactly the pictures that the app code and its configuration name', () => {
+    const ROOT = join(__dirname, '..', '..');
+    const texts = [...sources(join(ROOT, 'App'), /\.tsx?$/), join(ROOT, 'app.json')].map((path) => readFileSync(path, 'utf8'));
+    const named = new Set(
+      texts.flatMap((text) => [...text.matchAll(/(?:\.\.\/|\.\/App\/)images\/([\w.-]+\.(?:png|jpe?g))/gi)].map((match) => match[1])),
+    );
+    expect(pictures.sort()).toEqual([...named].sort());
   });
 
   it.each(pictures)('%s is under 100 KB', (name) => {
