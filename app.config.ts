@@ -26,5 +26,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         '(for example http://127.0.0.1:8080/school_management/v1/).',
     );
   }
+  // The Android map's Google Maps key is a build setting; a build without it draws no map tiles.
+  const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY?.trim();
+  if (googleMapsApiKey) {
+    return {
+      ...config,
+      android: {
+        ...config.android,
+        config: { ...config.android?.config, googleMaps: { ...config.android?.config?.googleMaps, apiKey: googleMapsApiKey } },
+      },
+    } as ExpoConfig;
+  }
   return config as ExpoConfig;
 };
