@@ -55,6 +55,16 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
     [count, show],
   );
 
+  const placed = useRef(false);
+  const placeAtStart = useCallback(
+    (contentWidth: number) => {
+      if (placed.current || width <= 0 || contentWidth < (start + 1) * width) return;
+      placed.current = true;
+      listRef.current?.scrollToOffset({ offset: start * width, animated: false });
+    },
+    [start, width],
+  );
+
   usePagerControls({
     current: () => shownRef.current,
     goTo,
@@ -110,10 +120,11 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        // The phone's scroll view opens at the start page itself; the browser's list scrolls
-        // there once laid out.
+        // The phone's scroll view opens at the start page itself; the browser's, which has no
+        // opening offset, is put there once its pages are wide enough.
         initialScrollIndex={count > 0 ? start : undefined}
         contentOffset={{ x: start * width, y: 0 }}
+        onContentSizeChange={placeAtStart}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         initialNumToRender={1}
         windowSize={3}

@@ -51,7 +51,7 @@ const answerFor = async (uri: string, size: PictureSize | 'fail') => {
 
 /** The photos shown, as the grid lists them (left column first), with their shown size. */
 const shown = () =>
-  screen.queryAllByRole('imagebutton').map((button) => {
+  screen.queryAllByRole('button', { name: /^Photo \d+$/ }).map((button) => {
     const picture = StyleSheet.flatten(button.props.style);
     return [button.props.accessibilityLabel, picture.width, picture.height];
   });
@@ -100,7 +100,7 @@ describe("an album's photos", () => {
     await answerFor('tall.jpg', 'fail');
     await answerFor('broken.jpg', { width: 3, height: 4 });
     await answerFor('square.jpg', 'fail');
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo 3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Photo 3' }));
     expect(view.current()).toEqual({ name: 'GallerySwiper', params: { item: photos, itemindex: 2, imgUrl: BASE } });
   });
 

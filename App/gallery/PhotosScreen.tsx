@@ -81,7 +81,7 @@ export function PhotosScreen({ navigation, route }: RootScreenProps<'Photos'>) {
           {column.map((photo) => (
             <Pressable
               key={photo.index}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Photo ${photo.index + 1}`}
               onPress={() =>
                 navigation.navigate('GallerySwiper', { item: PhotoGallaryData, itemindex: photo.index, imgUrl })

@@ -35,7 +35,7 @@ export function usePagerControls(pager: PagerHandle): void {
   useEffect(() => {
     const node = pagerRef.current.scrollNode();
     if (!isElement(node)) return undefined;
-    let drag: { x: number; scrollLeft: number; snap: string } | null = null;
+    let drag: { x: number; scrollLeft: number; snap: string; page: number } | null = null;
 
     const onMove = (event: MouseEvent) => {
       if (drag) node.scrollLeft = drag.scrollLeft - (event.clientX - drag.x);
@@ -43,20 +43,21 @@ export function usePagerControls(pager: PagerHandle): void {
     const onUp = (event: MouseEvent) => {
       if (!drag) return;
       const dx = event.clientX - drag.x;
+      // Turned from the page the drag began on, whatever the pages scrolled past meanwhile.
+      const from = drag.page;
       node.style.scrollSnapType = drag.snap;
       drag = null;
       window.removeEventListener('mousemove', onMove);
       window.removeEventListener('mouseup', onUp);
-      const { current, goTo } = pagerRef.current;
       const by = dx <= -DRAG_TO_PAGE_PX ? 1 : dx >= DRAG_TO_PAGE_PX ? -1 : 0;
-      goTo(current() + by);
+      pagerRef.current.goTo(from + by);
     };
     const onDown = (event: MouseEvent) => {
       if (event.button !== 0) return;
       // No dragging of the picture itself, no text selection.
       event.preventDefault();
       // The page snapping would fight the mouse while it drags.
-      drag = { x: event.clientX, scrollLeft: node.scrollLeft, snap: node.style.scrollSnapType };
+      drag = { x: event.clientX, scrollLeft: node.scrollLeft, snap: node.style.scrollSnapType, page: pagerRef.current.current() };
       node.style.scrollSnapType = 'none';
       window.addEventListener('mousemove', onMove);
       window.addEventListener('mouseup', onUp);

@@ -1,0 +1,170 @@
+// The photo and video galleries in the browser, against the demo service: an album's photos in
+// the masonry grid, the swiper opened on the tapped photo and turned with the keys and the
+// mouse, a video album, the player's frame, and a gallery going offline and coming back.
+
+import { assert, waitForPath } from './harness.mjs';
+
+const visible = (locator) => locator.filter({ visible: true });
+
+/** The requests the service received for `endpoint`, oldest first. */
+async function requestsTo(server, endpoint) {
+  return (await server.requests()).filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`));
+}
+
+/** Posts a request as the app does (JSON text under the form content type). */
+async function ask(baseUrl, endpoint, fields) {
+  const answer = await fetch(baseUrl + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: JSON.stringify(fields),
+  });
+  return answer.json();
+}
+
+async function openMenuEntry(page, text) {
+  await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
+  await visible(page.getByText(text, { exact: true })).last().click();
+}
+
+/** The swiper's state: the photo it names and where its pages are scrolled to. */
+async function swiperAt(page) {
+  return page.evaluate(() => {
+    const slider = [...document.querySelectorAll('[role="slider"][aria-label="Photos"]')].pop();
+    const scroller = slider?.querySelector('[data-testid="photoPager"]');
+    return {
+      text: slider?.getAttribute('aria-valuetext') ?? null,
+      page: scroller && scroller.clientWidth > 0 ? scroller.scrollLeft / scroller.clientWidth : null,
+    };
+  });
+}
+
+/** Waits until the swiper names `text` and its pages have come to rest on `index`. */
+async function waitForSlide(page, text, index) {
+  const deadline = Date.now() + 10_000;
+  let last;
+  while (Date.now() < deadline) {
+    last = await swiperAt(page);
+    if (last.text === text && last.page !== null && Math.abs(last.page - index) < 0.02) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the swiper did not rest on "${text}" (page ${index}); it is at ${JSON.stringify(last)}`);
+}
+
+const galleryJourney = {
+  name: 'a student opens a photo album, swipes through its photos and plays a video',
+  timeoutMs: 150_000,
+  async run({ page, context, baseUrl, server, signIn, outsideRequests, pageErrors }) {
+    await signIn(page, 'student');
+    const access_token = await page.evaluate(() => localStorage.getItem('access_token'));
+    const photoAnswer = await ask(baseUrl, 'getPhotoGalleryWtDetail', { access_token });
+    const album = photoAnswer.data[0];
+    await server.reset();
+
+    // The albums: one request with the token only, the covers under their captions.
+    await openMenuEntry(page, 'Photo Gallery');
+    await waitForPath(page, /\/student\/photo-gallery$/);
+    const albumCard = visible(page.getByRole('button', { name: album.igName, exact: true })).first();
+    await albumCard.waitFor({ timeout: 15_000 });
+    const photoAsks = await requestsTo(server, 'getPhotoGalleryWtDetail');
+    assert(photoAsks.length === 1, `the albums were asked ${photoAsks.length} times`);
+    assert(photoAsks[0].body === JSON.stringify({ access_token }), `the albums were asked with ${photoAsks[0].body}`);
+    const cover = await visible(page.getByRole('img', { name: `${album.igName} picture` })).first().evaluate((node) => node.outerHTML);
+    assert(cover.includes(album.thumb), `the cover of "${album.igName}" does not show ${album.thumb}`);
+
+    // The album's photos, measured after the indicator, in two columns.
+    await albumCard.click();
+    await waitForPath(page, /\/student\/photo-gallery\/photos$/);
+    const third = visible(page.getByRole('button', { name: 'Photo 3', exact: true })).first();
+    await third.waitFor({ timeout: 20_000 });
+    await visible(page.getByRole('button', { name: `Photo ${album.detail.length}`, exact: true })).first().waitFor({ timeout: 10_000 });
+    const boxes = await Promise.all(
+      album.detail.map((_photo, index) =>
+        visible(page.getByRole('button', { name: `Photo ${index + 1}`, exact: true })).first().boundingBox(),
+      ),
+    );
+    const lefts = new Set(boxes.map((box) => Math.round(box.x)));
+    assert(lefts.size === 2, `the photos stand in ${lefts.size} columns`);
+    const widths = new Set(boxes.map((box) => Math.round(box.width)));
+    assert(widths.size === 1, `the photos are not all as wide as a column: ${[...widths].join(', ')}`);
+    const heights = new Set(boxes.map((box) => Math.round(box.height)));
+    assert(heights.size > 1, 'every photo has the same height, whatever its proportions');
+
+    // The swiper opens on the third photo and turns with the arrow keys and a mouse drag.
+    await third.click();
+    await waitForPath(page, /\/student\/photo-gallery\/slides$/);
+    await waitForSlide(page, `Photo 3 of ${album.detail.length}`, 2);
+    await page.keyboard.press('ArrowRight');
+    await waitForSlide(page, `Photo 4 of ${album.detail.length}`, 3);
+    const pager = visible(page.getByTestId('photoPager')).first();
+    const box = await pager.boundingBox();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+    await waitForSlide(page, `Photo 5 of ${album.detail.length}`, 4);
+    await page.keyboard.press('ArrowLeft');
+    await waitForSlide(page, `Photo 4 of ${album.detail.length}`, 3);
+    const shownPhoto = await page.evaluate((index) => {
+      const slider = [...document.querySelectorAll('[role="slider"][aria-label="Photos"]')].pop();
+      const pageOf = [...slider.querySelectorAll('[aria-label]')].find((node) => node.getAttribute('aria-label')?.startsWith(`Photo ${index} of`));
+      return pageOf?.innerHTML ?? '';
+    }, 4);
+    assert(shownPhoto.includes(album.detail[3].image), `the fourth page does not show ${album.detail[3].image}`);
+
+    // The video gallery: an album, its videos with their still pictures, the player's frame.
+    await page.goBack();
+    await waitForPath(page, /\/student\/photo-gallery\/photos$/);
+    await page.goBack();
+    await waitForPath(page, /\/student\/photo-gallery$/);
+    const videoAnswer = await ask(baseUrl, 'getVideoGalleryWtDetail', { access_token });
+    const videoAlbum = videoAnswer.data[0];
+    const video = videoAlbum.detail[0];
+    await server.reset();
+    await openMenuEntry(page, 'Video Gallery');
+    await waitForPath(page, /\/student\/video-gallery$/);
+    const videoCard = visible(page.getByRole('button', { name: videoAlbum.vgName, exact: true })).first();
+    await videoCard.waitFor({ timeout: 15_000 });
+    await videoCard.click();
+    await waitForPath(page, /\/student\/video-gallery\/videos$/);
+    const videoButton = visible(page.getByRole('button', { name: video.vgdID, exact: true })).first();
+    await videoButton.waitFor({ timeout: 15_000 });
+    await videoButton.click();
+    await waitForPath(page, /\/student\/video-gallery\/player$/);
+    const player = visible(page.locator('iframe[title="Video player"]')).first();
+    await player.waitFor({ timeout: 15_000 });
+    const frame = await player.evaluate((node) => ({
+      sandbox: node.getAttribute('sandbox'),
+      src: node.contentDocument?.querySelector('iframe')?.getAttribute('src') ?? null,
+      frames: node.contentDocument?.querySelectorAll('iframe').length ?? 0,
+      scripts: node.contentDocument?.querySelectorAll('script').length ?? -1,
+    }));
+    const id = /embed\/([\w-]{11})/.exec(video.vgdUrl)[1];
+    assert(frame.src === `https://www.youtube.com/embed/${id}`, `the player's frame shows ${frame.src}`);
+    assert(frame.frames === 1 && frame.scripts === 0, `the player's page holds ${frame.frames} frames and ${frame.scripts} scripts`);
+    assert(!/allow-top-navigation|allow-popups/.test(frame.sandbox ?? ''), `the player's sandbox allows ${frame.sandbox}`);
+    await page.goBack();
+    await waitForPath(page, /\/student\/video-gallery\/videos$/);
+    await page.goBack();
+    await waitForPath(page, /\/student\/video-gallery$/);
+
+    // Offline: the offline view; back online: the albums again, with one request more.
+    const asksBefore = (await requestsTo(server, 'getVideoGalleryWtDetail')).length;
+    await context.setOffline(true);
+    await visible(page.getByText('Slow or no internet connection.')).first().waitFor({ timeout: 15_000 });
+    await context.setOffline(false);
+    await visible(page.getByRole('button', { name: videoAlbum.vgName, exact: true })).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(500);
+    const asksAfter = (await requestsTo(server, 'getVideoGalleryWtDetail')).length;
+    assert(asksAfter === asksBefore + 1, `the reconnection sent ${asksAfter - asksBefore} album requests`);
+
+    // Only the video service was asked for outside this machine (its pictures and its player).
+    const strangers = outsideRequests().filter((url) => !/^https:\/\/(img|www)\.youtube\.com\//.test(url));
+    assert(strangers.length === 0, `requests to other hosts: ${strangers.join(' ')}`);
+    const errors = pageErrors().filter((text) => !text.startsWith('Failed to load resource'));
+    assert(errors.length === 0, `errors on the page: ${errors.join(' | ')}`);
+  },
+};
+
+export default galleryJourney;
