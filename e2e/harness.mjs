@@ -172,7 +172,8 @@ export function createServerHelpers(origin) {
   async function call(method, route, body) {
     const answer = await fetch(`${origin}/__test/${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The desk takes JSON requests only, GETs included.
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!answer.ok) {

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Socket } from 'node:net';
 import { PassThrough } from 'node:stream';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
@@ -8,9 +9,11 @@ import fastifyStatic from '@fastify/static';
 import { openDatabase, isEmpty, type DB } from './db';
 import { ENDPOINTS, refusal, type Body, type Context } from './endpoints';
 import { BadInput } from './fields';
-import { ensureSeedFiles, seedDatabase, syncDemoAccounts } from './seed';
+import { FOLDERS, ensureSeedFiles, seedDatabase, syncDemoAccounts } from './seed';
 import { publicBase, type Settings } from './settings';
-import { TestDesk, isLoopback } from './testdesk';
+import { SignInGuard, SIGN_IN_LIMITS, type GuardLimits } from './signinguard';
+import { removePartialFiles, storageFault, writeProblem } from './storage';
+import { TestDesk, isLoopback, isLoopbackHost } from './testdesk';
 
 export const API_PREFIX = '/school_management/v1/';
 export const FILES_PREFIX = '/coaching_management/storage/upload/';
@@ -41,16 +44,71 @@ export function isHashedName(name: string): boolean {
 export interface ServerOptions {
   /** The service's clock: the seeded days, the attendance months and the sessions' expiry follow it. */
   now?: () => Date;
+  /** When failed sign-ins lock an e-mail or a client address. */
+  signInLimits?: GuardLimits;
+}
+
+/**
+ * A request the HTTP layer could not take (head too large, too slow, malformed): answered with
+ * the envelope where the socket still listens. A too large head is a refusal like any other
+ * (HTTP 200, so the app shows the message); a time-out is HTTP 408.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket, settings: Settings): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let status = 400;
+  let message = 'The request could not be read.';
+  if (error.code === 'HPE_HEADER_OVERFLOW') {
+    status = 200;
+    message = `The request is too large: its address and headers may hold at most ${Math.round(settings.maxHeaderBytes / 1024)} KB. Please shorten the texts.`;
+  } else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT' || error.code === 'HPE_HEADER_TIMEOUT') {
+    status = 408;
+    message = 'The request took too long to arrive.';
+  }
+  const body = JSON.stringify({ status: false, data: message, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${status === 200 ? 'OK' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        'Access-Control-Allow-Origin: *\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
 }
 
 export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
+  const guard = new SignInGuard(options.signInLimits ?? SIGN_IN_LIMITS);
   const db = openDatabase(settings.dbFile);
   if (isEmpty(db)) seedDatabase(db, settings, now());
-  syncDemoAccounts(db, settings);
+  const writeFault = writeProblem(db);
+  if (writeFault) {
+    console.warn(`school service: the database ${settings.dbFile} cannot be written (${writeFault}); lists are answered, changes and sign-ins are refused until it can.`);
+  } else {
+    syncDemoAccounts(db, settings);
+  }
   ensureSeedFiles(settings.filesDir);
+  // No upload runs yet: a partial file is what a stopped service left behind.
+  removePartialFiles(Object.values(FOLDERS).map((folder) => path.join(settings.filesDir, folder)));
 
-  const app = Fastify({ bodyLimit: settings.maxBodyBytes, logger: false, trustProxy: false });
+  const app = Fastify({
+    bodyLimit: settings.maxBodyBytes,
+    logger: false,
+    trustProxy: false,
+    // Slow or stalled clients end with an error and free their connection.
+    connectionTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      maxHeaderSize: settings.maxHeaderBytes,
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.headersTimeoutMs / 4)),
+    },
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => answerClientError(error, socket, settings),
+  });
+  app.server.maxConnections = settings.maxConnections;
   const desk = settings.testMode ? new TestDesk() : null;
   // Filled in once the port is known; every answer address starts with it.
   let base = '';
@@ -134,6 +192,12 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       message = `The request could not be read: ${error.message}`;
     }
+    const storage = message === null ? storageFault(error) : null;
+    if (storage !== null) {
+      console.warn(`school service: ${req.method} ${req.url.split('?')[0]}: ${error.code}: ${error.message}`);
+      if (!endpoint) return reply.code(503).type('text/plain').send(storage);
+      return reply.code(200).send(refusal(endpoint, storage));
+    }
     if (message !== null) {
       if (!endpoint) return reply.code(error.statusCode ?? 400).type('text/plain').send(message);
       return reply.code(200).send(refusal(endpoint, message));
@@ -156,7 +220,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     const name = (req.params as { endpoint: string }).endpoint;
     const endpoint = Object.prototype.hasOwnProperty.call(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return reply.code(404).send(refusal(name, `There is no endpoint named ${JSON.stringify(name)}.`));
-    const context: Context = { db, settings, base, request: req, now };
+    const context: Context = { db, settings, base, request: req, now, guard };
     return reply.code(200).send(await endpoint(context));
   });
   app.route({
@@ -202,6 +266,12 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   });
   app.setNotFoundHandler(async (req, reply) => {
     const plainPath = req.url.split('?')[0];
+    if (plainPath.startsWith(API_PREFIX)) {
+      // An address below the API that names no endpoint (a trailing slash, a deeper path).
+      const first = plainPath.slice(API_PREFIX.length).split('/')[0];
+      const known = Object.prototype.hasOwnProperty.call(ENDPOINTS, first) ? first : '';
+      return reply.code(404).send(refusal(known, `There is no endpoint at ${JSON.stringify(plainPath.slice(API_PREFIX.length))}.`));
+    }
     const ours = [API_PREFIX, FILES_PREFIX, '/__test/'].some((prefix) => plainPath.startsWith(prefix));
     if ((req.method === 'GET' || req.method === 'HEAD') && !ours && !path.extname(plainPath)) {
       if (fs.existsSync(indexFile)) {
@@ -213,8 +283,18 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   });
 
   if (desk) {
+    // Only the test tools on this machine: a loopback peer that names a loopback host (a page
+    // whose name was pointed at 127.0.0.1 sends its own name), with a JSON content type (which a
+    // page can only send to another origin after a preflight, which the desk never allows).
     const loopbackOnly = async (req: FastifyRequest, reply: FastifyReply) => {
       if (!isLoopback(req.socket.remoteAddress)) return reply.code(404).type('text/plain').send('Not found');
+      if (!isLoopbackHost(req.headers.host)) {
+        return reply.code(403).type('text/plain').send('The test desk answers only requests addressed to a loopback name.');
+      }
+      const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+      if (type !== 'application/json') {
+        return reply.code(415).type('text/plain').send('The test desk takes requests with Content-Type: application/json only.');
+      }
     };
     app.post('/__test/fault', { preHandler: loopbackOnly }, async (req, reply) => {
       const body = req.body as Body | undefined;

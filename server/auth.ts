@@ -11,16 +11,34 @@ export function hashPassword(password: string): string {
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+function parseHash(stored: string) {
   const [scheme, n, r, p, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
-  const actual = crypto.scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
-    N: Number(n),
-    r: Number(r),
-    p: Number(p),
+  if (scheme !== 'scrypt' || !salt || !hash) return null;
+  return {
+    salt: Buffer.from(salt, 'base64'),
+    expected: Buffer.from(hash, 'base64'),
+    options: { N: Number(n), r: Number(r), p: Number(p), maxmem: 64 * 1024 * 1024 },
+  };
+}
+
+/** At start only (it holds the event loop): does `password` match the stored hash? */
+export function verifyPasswordNow(password: string, stored: string): boolean {
+  const parsed = parseHash(stored);
+  if (!parsed) return false;
+  const actual = crypto.scryptSync(password, parsed.salt, parsed.expected.length, parsed.options);
+  return crypto.timingSafeEqual(parsed.expected, actual);
+}
+
+/** Does `password` match the stored hash? Hashed on the thread pool, so other requests go on meanwhile. */
+export function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parsed = parseHash(stored);
+  if (!parsed) return Promise.resolve(false);
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, parsed.salt, parsed.expected.length, parsed.options, (error, actual) => {
+      if (error) reject(error);
+      else resolve(crypto.timingSafeEqual(parsed.expected, actual));
+    });
   });
-  return crypto.timingSafeEqual(expected, actual);
 }
 
 /** Compares two texts in constant time (for the client credentials). */
@@ -41,16 +59,30 @@ export interface User {
   smID: number | null;
 }
 
+/** Live sessions a user may hold at once (phones and browsers); a new one ends the oldest. */
+export const MAX_TOKENS_PER_USER = 5;
+
 /** A new random access token for `userId`; only its hash is stored. */
 export function issueToken(db: DB, userId: number, ttlHours: number, now = Date.now()): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
-    tokenHash(token),
-    userId,
-    now + Math.round(ttlHours * 3600 * 1000),
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO access_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+      tokenHash(token),
+      userId,
+      now + Math.round(ttlHours * 3600 * 1000),
+    );
+    db.prepare(
+      `DELETE FROM access_tokens WHERE user_id = ? AND id NOT IN
+         (SELECT id FROM access_tokens WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+    ).run(userId, userId, MAX_TOKENS_PER_USER);
+  })();
   return token;
+}
+
+/** Ends every session of a user (after a change of password). */
+export function revokeUserTokens(db: DB, userId: number): void {
+  db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
 }
 
 export type TokenCheck = { ok: true; user: User } | { ok: false; message: string };

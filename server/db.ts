@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { BUSY_TIMEOUT_MS } from './storage';
 
 export type DB = Database.Database;
 
@@ -151,8 +152,12 @@ CREATE TABLE IF NOT EXISTS videos (
 
 export function openDatabase(file: string): DB {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
+  try {
+    db.pragma('journal_mode = WAL');
+  } catch {
+    // A database that cannot be written keeps its journal mode; the start says so.
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { hashPassword, verifyPassword } from './auth';
+import { hashPassword, revokeUserTokens, verifyPasswordNow } from './auth';
 import type { DB } from './db';
 import { textPdf } from './pdf';
 import type { Settings } from './settings';
@@ -330,8 +330,12 @@ export function syncDemoAccounts(db: DB, settings: Settings): void {
       | undefined;
     if (!row) continue;
     if (row.email !== email) db.prepare('UPDATE users SET email = ? WHERE id = ?').run(email, id);
-    if (!verifyPassword(password, row.password_hash)) {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+    if (!verifyPasswordNow(password, row.password_hash)) {
+      // A new password ends the sessions signed in with the old one.
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), id);
+        revokeUserTokens(db, id);
+      })();
     }
   }
 }

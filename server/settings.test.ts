@@ -27,6 +27,12 @@ test('defaults', () => {
       tokenTtlHours: 720,
       maxUploadBytes: 10 * 1024 * 1024,
       maxBodyBytes: 256 * 1024,
+      maxHeaderBytes: 64 * 1024,
+      headersTimeoutMs: 15_000,
+      requestTimeoutMs: 120_000,
+      keepAliveTimeoutMs: 5_000,
+      idleTimeoutMs: 30_000,
+      maxConnections: 256,
     },
   );
   assert.equal(publicBase(settings, 8080), 'http://127.0.0.1:8080/');

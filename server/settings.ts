@@ -25,6 +25,21 @@ export interface Settings {
   maxUploadBytes: number;
   /** Largest accepted request body of the JSON kinds, in bytes. */
   maxBodyBytes: number;
+  /**
+   * Largest request head (request line with its query, and headers), in bytes: the upload sends
+   * its fields in the query, up to 5,000 characters of any script, each written as nine bytes.
+   */
+  maxHeaderBytes: number;
+  /** Time a client has to send the request head. */
+  headersTimeoutMs: number;
+  /** Time a client has to send the whole request, body included (an upload on a slow line). */
+  requestTimeoutMs: number;
+  /** Time an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** Time a connection may stay silent before it is closed. */
+  idleTimeoutMs: number;
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections: number;
 }
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -62,6 +77,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, root = pro
     tokenTtlHours: positiveNumber(env, 'SCHOOL_TOKEN_TTL_HOURS', 720),
     maxUploadBytes: Math.round(positiveNumber(env, 'SCHOOL_MAX_UPLOAD_MB', 10) * 1024 * 1024),
     maxBodyBytes: 256 * 1024,
+    maxHeaderBytes: 64 * 1024,
+    headersTimeoutMs: 15_000,
+    requestTimeoutMs: 120_000,
+    keepAliveTimeoutMs: 5_000,
+    idleTimeoutMs: 30_000,
+    maxConnections: 256,
   };
 }
 

@@ -13,7 +13,10 @@ let service: TestService;
 let student: string;
 
 const desk = (route: string, body?: unknown) =>
-  fetch(service.url + route.slice(1), body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(service.url + route.slice(1), {
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }),
+  });
 const fault = async (endpoint: string, mode: string, delayMs?: number) => {
   const response = await desk('/__test/fault', { endpoint, mode, delayMs });
   assert.equal(response.status, 200, await response.clone().text());

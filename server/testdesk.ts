@@ -25,6 +25,13 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+/** A Host header that names this machine's loopback: localhost, 127.0.0.1 or [::1], with any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (typeof host !== 'string') return false;
+  const match = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i.exec(host.trim());
+  return match !== null;
+}
+
 /** The test desk: fault modes per endpoint and the log of received requests. */
 export class TestDesk {
   private readonly faultsByEndpoint = new Map<string, Fault>();

@@ -20,11 +20,22 @@ async function login(ctx: Context): Promise<Answer> {
     if (input.grant_type !== 'password') return refusal('login', 'The grant type must be "password".', 'unsupported_grant_type');
     const clientOk = sameText(input.client_id, settings.clientId) && sameText(input.client_secret, settings.clientSecret);
     if (!clientOk) return refusal('login', 'Client authentication failed.', 'invalid_client');
+    const email = input.email.trim();
+    const address = ctx.request.socket.remoteAddress ?? '';
+    const wait = ctx.guard.lockedFor(email, address, ctx.now().getTime());
+    if (wait > 0) {
+      const seconds = Math.max(1, Math.ceil(wait / 1000));
+      return refusal('login', `Too many failed sign-ins. Please wait ${seconds} seconds and try again.`, 'temporarily_unavailable');
+    }
     const user = db
       .prepare('SELECT id, email, name, mobile, role, smID, password_hash FROM users WHERE email = ?')
-      .get(input.email.trim()) as (User & { password_hash: string }) | undefined;
-    const passwordOk = verifyPassword(input.password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !passwordOk) return refusal('login', 'The e-mail or the password is not correct.', 'invalid_grant');
+      .get(email) as (User & { password_hash: string }) | undefined;
+    const passwordOk = await verifyPassword(input.password, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !passwordOk) {
+      ctx.guard.failed(email, address, ctx.now().getTime());
+      return refusal('login', 'The e-mail or the password is not correct.', 'invalid_grant');
+    }
+    ctx.guard.succeeded(email);
 
     const accessToken = issueToken(db, user.id, settings.tokenTtlHours, ctx.now().getTime());
     const school = schoolRow(db);

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { BadInput, dayLongText, id, readFields, text, token } from '../fields';
 import { FOLDERS } from '../seed';
+import { storageFault } from '../storage';
 import { KIND_NAMES, checkClass, fail, refusal, signedIn, tokenOf, type Answer, type Context, type Handler } from './kit';
 
 /** File types accepted as attachments, by extension, with the media type they are served with. */
@@ -56,16 +57,23 @@ async function addStudAssignment(ctx: Context): Promise<Answer> {
     checkClass(db, input.assStdID, input.assDivID, input.assSubID);
 
     let stored = '';
-    for await (const part of request.parts()) {
-      if (part.type !== 'file' || part.fieldname !== 'attachment') {
-        fail('The body must hold one file part named "attachment".');
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file' || part.fieldname !== 'attachment') {
+          fail('The body must hold one file part named "attachment".');
+        }
+        if (stored !== '') fail('Only one attachment is accepted.');
+        // The service names the stored file itself; the sent name only suggests the extension.
+        stored = `${crypto.randomBytes(12).toString('hex')}.${attachmentExtension(part.filename ?? '', part.mimetype ?? '')}`;
+        tempFile = path.join(settings.filesDir, FOLDERS.assignment, `.${stored}.part`);
+        await pipeline(part.file, fs.createWriteStream(tempFile, { flags: 'wx' }));
+        if (part.file.truncated) fail(tooLarge);
       }
-      if (stored !== '') fail('Only one attachment is accepted.');
-      // The service names the stored file itself; the sent name only suggests the extension.
-      stored = `${crypto.randomBytes(12).toString('hex')}.${attachmentExtension(part.filename ?? '', part.mimetype ?? '')}`;
-      tempFile = path.join(settings.filesDir, FOLDERS.assignment, `.${stored}.part`);
-      await pipeline(part.file, fs.createWriteStream(tempFile, { flags: 'wx' }));
-      if (part.file.truncated) fail(tooLarge);
+    } catch (error) {
+      // A body that is not multipart as announced (no boundary, cut short, a broken part head).
+      if (error instanceof BadInput || storageFault(error) !== null) throw error;
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw error;
+      fail(`The upload could not be read: ${error instanceof Error ? error.message : String(error)}`);
     }
     if (stored === '') fail('Please attach a file.');
 

@@ -6,6 +6,7 @@ import { checkToken, type User } from '../auth';
 import type { DB } from '../db';
 import { BadInput, readFields, token, type Parsed, type Shape } from '../fields';
 import type { Settings } from '../settings';
+import type { SignInGuard } from '../signinguard';
 
 /** A request body as received: its kind (from the content type) and its text. */
 export interface Body {
@@ -21,6 +22,8 @@ export interface Context {
   request: FastifyRequest;
   /** The service's clock (the tests set it, so that days and expiry do not follow the real date). */
   now: () => Date;
+  /** Failed sign-ins per e-mail and client address. */
+  guard: SignInGuard;
 }
 
 export type Answer = Record<string, unknown>;

@@ -23,10 +23,10 @@ const marks: Check<{ stud_id: number; isPresent: boolean }[]> = (value, name) =>
 
 const studentSort = sortBy(
   {
-    enrollmentRollNum: 'enrollmentRollNum',
-    smStudenName: 'smStudenName',
-    smStudentSurname: 'smStudentSurname',
-    smID: 'smID',
+    enrollmentRollNum: 's.enrollmentRollNum',
+    smStudenName: 's.smStudenName',
+    smStudentSurname: 's.smStudentSurname',
+    smID: 's.smID',
   },
   'enrollmentRollNum',
 );

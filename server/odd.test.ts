@@ -1,0 +1,173 @@
+// Odd requests: every listed sort value, malformed uploads, addresses that name no endpoint,
+// the test desk reached the way a web page would, and long upload fields.
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { after, before, describe, test } from 'node:test';
+import { ENDPOINTS } from './endpoints';
+import { postForm, postRaw, signInBoth, startTestService, type Envelope, type TestService } from './testkit';
+
+let service: TestService;
+let student: string;
+let teacher: string;
+
+before(async () => {
+  service = await startTestService({ testMode: true });
+  ({ student, teacher } = await signInBoth(service));
+});
+after(() => service.stop());
+
+/** Fields each endpoint needs besides its sort, as the teacher (who may call all of them) or the student. */
+const NEEDS: Record<string, { as: 'student' | 'teacher'; fields: Record<string, unknown> }> = {
+  getStudNotice: { as: 'student', fields: { page: 1, per_page: 10 } },
+  getStudAnnouncement: { as: 'student', fields: { page: 1, per_page: 10 } },
+  getStudAssignment: { as: 'student', fields: { page: 1, per_page: 10 } },
+  getStudHomework: { as: 'student', fields: { page: 1, per_page: 10, subID: '' } },
+  getStudExam: { as: 'student', fields: { page: 1 } },
+  getStudAttendance: { as: 'student', fields: { month: 12 } },
+  getStudentForAttendance: { as: 'teacher', fields: { atStdID: 1, atDivID: 1, attendacedate: '01-12-2026' } },
+};
+
+describe('sort values', () => {
+  test('the endpoints that take a sort are the ones listed here', async () => {
+    const sorted: string[] = [];
+    for (const endpoint of Object.keys(ENDPOINTS)) {
+      if (endpoint === 'login' || endpoint === 'takeAttendance' || endpoint === 'addStudAssignment') continue;
+      // Fields outside an endpoint's list are refused first, once the role is right.
+      const answers = await Promise.all([student, teacher].map((token) => postForm(service, endpoint, { access_token: token, sortBy: '?' })));
+      const reached = answers.filter((answer) => !/open to \w+ only/.test(String(answer.data)));
+      if (reached.some((answer) => !/Unknown field: "sortBy"/.test(String(answer.data)))) sorted.push(endpoint);
+    }
+    assert.deepEqual(sorted.sort(), Object.keys(NEEDS).sort());
+  });
+
+  for (const [endpoint, { as, fields }] of Object.entries(NEEDS)) {
+    test(`${endpoint}: every listed sort value answers, both ways`, async () => {
+      const token = as === 'student' ? student : teacher;
+      const refused = await postForm(service, endpoint, { access_token: token, ...fields, sortBy: '?' });
+      const listed = /sortBy must be one of: (.*)\.$/.exec(String(refused.data))?.[1]?.split(', ');
+      assert.ok(listed && listed.length > 0, JSON.stringify(refused));
+      for (const sortBy of listed) {
+        for (const sortOrder of ['ASC', 'DESC']) {
+          const answer = await postForm(service, endpoint, { access_token: token, ...fields, sortBy, sortOrder });
+          assert.equal(answer.status, true, `${sortBy} ${sortOrder}: ${JSON.stringify(answer)}`);
+        }
+      }
+    });
+  }
+});
+
+describe('malformed uploads', () => {
+  const query = () =>
+    new URLSearchParams({
+      access_token: teacher, assDate: '2026-12-22', assStdID: '1', assDivID: '1', assSubID: '3', assName: 'Leaves', assDetail: 'Press five.',
+    }).toString();
+  const part = (boundary: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="attachment"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 tiny`;
+  const cases: [string, string, string][] = [
+    ['no boundary', 'multipart/form-data', part('b') + '\r\n--b--\r\n'],
+    ['a body cut short', 'multipart/form-data; boundary=b', part('b')],
+    ['a body that is not multipart at all', 'multipart/form-data; boundary=b', 'just some text'],
+    ['a part head without its end', 'multipart/form-data; boundary=b', '--b\r\nContent-Disposition: form-data; name="attachment"'],
+  ];
+  for (const [name, type, body] of cases) {
+    test(`${name}: status false with a message`, async () => {
+      const response = await fetch(`${service.api}addStudAssignment?${query()}`, { method: 'POST', headers: { 'Content-Type': type }, body });
+      assert.equal(response.status, 200);
+      const answer = (await response.json()) as Envelope;
+      assert.equal(answer.status, false);
+      assert.match(String(answer.data), /upload could not be read|attach/);
+    });
+  }
+});
+
+describe('addresses below the API that name no endpoint', () => {
+  const cases: [string, string, (answer: Envelope) => string][] = [
+    ['login/', 'application/json', (answer) => (answer.data as { error_description: string }).error_description],
+    ['getStudNotice/', 'application/x-www-form-urlencoded', (answer) => String(answer.data)],
+    ['getStudNotice/extra', 'application/x-www-form-urlencoded', (answer) => String(answer.data)],
+    ['', 'application/json', (answer) => String(answer.data)],
+    ['nope', 'application/json', (answer) => String(answer.data)],
+  ];
+  for (const [route, type, message] of cases) {
+    test(`POST "${route}" answers the envelope`, async () => {
+      const response = await fetch(service.api + route, { method: 'POST', headers: { 'Content-Type': type }, body: '{}' });
+      assert.equal(response.status, 404);
+      assert.match(String(response.headers.get('content-type')), /^application\/json/);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+      const answer = (await response.json()) as Envelope;
+      assert.equal(answer.status, false);
+      assert.match(message(answer), /There is no endpoint/);
+    });
+  }
+});
+
+/** A raw HTTP/1.1 request over a socket, so the Host header can be anything; the status line back. */
+function rawRequest(port: number, lines: string[], body = ''): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: '127.0.0.1', port }, () => {
+      socket.write(`${lines.join('\r\n')}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    });
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString()));
+    socket.on('end', () => resolve(text));
+    socket.on('error', reject);
+  });
+}
+
+describe('the test desk seen from a web page', () => {
+  const port = () => Number(new URL(service.url).port);
+  const cases: [string, string[], RegExp][] = [
+    ['a page whose name points at this machine', ['GET /__test/requests HTTP/1.1', 'Host: attacker.example', 'Content-Type: application/json'], /^HTTP\/1\.1 403/],
+    ['a host that only starts like loopback', ['GET /__test/requests HTTP/1.1', 'Host: 127.0.0.1.attacker.example', 'Content-Type: application/json'], /^HTTP\/1\.1 403/],
+    ['no Host at all', ['GET /__test/requests HTTP/1.0', 'Content-Type: application/json'], /^HTTP\/1\.[01] 403/],
+    ['a form post (no preflight)', ['POST /__test/fault HTTP/1.1', 'Host: 127.0.0.1', 'Content-Type: text/plain'], /^HTTP\/1\.1 415/],
+    ['a read without the JSON type', ['GET /__test/requests HTTP/1.1', 'Host: localhost'], /^HTTP\/1\.1 415/],
+    ['the test tools: loopback name and JSON', ['GET /__test/requests HTTP/1.1', 'Host: localhost:1234', 'Content-Type: application/json'], /^HTTP\/1\.1 200/],
+    ['the test tools on IPv6 loopback name', ['POST /__test/reset HTTP/1.1', 'Host: [::1]:8080', 'Content-Type: application/json; charset=utf-8'], /^HTTP\/1\.1 200/],
+  ];
+  for (const [name, lines, expected] of cases) {
+    test(name, async () => {
+      const answer = await rawRequest(port(), lines, lines[0].startsWith('POST') ? '{"endpoint":"login","mode":"drop"}' : '');
+      assert.match(answer, expected, answer.split('\r\n')[0]);
+    });
+  }
+
+  test('a refused fault request changes nothing', async () => {
+    await rawRequest(port(), ['POST /__test/fault HTTP/1.1', 'Host: evil.example', 'Content-Type: application/json'], '{"endpoint":"getStudNotice","mode":"http500"}');
+    const answer = await postForm(service, 'getStudNotice', { access_token: student, page: 1, per_page: 10 });
+    assert.equal(answer.status, true);
+  });
+});
+
+describe('long upload fields', () => {
+  const send = (detail: string) => {
+    const form = new FormData();
+    form.append('attachment', new Blob(['%PDF-1.4 tiny'], { type: 'application/pdf' }), 'a.pdf');
+    const query = new URLSearchParams({
+      access_token: teacher, assDate: '2026-12-22', assStdID: '1', assDivID: '1', assSubID: '3', assName: 'ठ'.repeat(200), assDetail: detail,
+    });
+    return fetch(`${service.api}addStudAssignment?${query.toString()}`, { method: 'POST', body: form });
+  };
+
+  test('the longest description of any script is stored', async () => {
+    for (const letter of ['a', 'é', 'ठ', '漢', '😀'.slice(0, 1) + '😀'.slice(1)]) {
+      const detail = letter.length === 2 ? letter.repeat(2500) : letter.repeat(5000);
+      const response = await send(detail);
+      assert.equal(response.status, 200, letter);
+      const answer = (await response.json()) as Envelope;
+      assert.equal(answer.status, true, `${letter}: ${JSON.stringify(answer).slice(0, 200)}`);
+    }
+  });
+
+  test('one character more is refused with the envelope', async () => {
+    const answer = (await (await send('ठ'.repeat(5001))).json()) as Envelope;
+    assert.equal(answer.status, false);
+    assert.match(String(answer.data), /assDetail must be at most 5000 characters/);
+  });
+
+  test('a request head beyond the limit is refused with the envelope, not a bare 431', async () => {
+    const response = await postRaw(service, `getStudNotice?pad=${'x'.repeat(70 * 1024)}`, 'application/x-www-form-urlencoded', '{}');
+    assert.equal(response.status, false);
+    assert.match(String(response.data), /too large/);
+  });
+});

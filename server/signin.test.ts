@@ -1,0 +1,125 @@
+// Sign-in under load and attack: hashing off the event loop, lockouts after repeated failures,
+// a cap on live sessions, and sessions that end with a change of password.
+import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { MAX_TOKENS_PER_USER } from './auth';
+import { loginBody, postForm, postJson, signIn, startTestService, type Envelope, type TestService } from './testkit';
+
+const LIMITS = { perEmail: 3, perAddress: 6, windowMs: 60_000, lockMs: 30_000 };
+let clock = Date.UTC(2031, 4, 5, 9);
+let service: TestService;
+
+before(async () => {
+  service = await startTestService({ testMode: false }, { now: () => new Date(clock), signInLimits: LIMITS });
+});
+after(() => service.stop());
+
+const login = (email: string, password: string) => postJson(service, 'login', loginBody(email, password));
+const description = (answer: Envelope) => (answer.data as { error_description?: string }).error_description ?? '';
+const notices = (token: string) => postForm(service, 'getStudNotice', { access_token: token, page: 1, per_page: 10 });
+
+describe('hashing', () => {
+  test('checking passwords does not hold the event loop', async () => {
+    // How long one password check takes here when it does hold the loop.
+    const started = performance.now();
+    crypto.scryptSync('a password', crypto.randomBytes(16), 32, { N: 16384, r: 8, p: 1 });
+    const oneHash = performance.now() - started;
+    // A first sign-in of each kind, so that nothing is done for the first time while measuring.
+    await login(service.settings.teacherEmail, service.settings.teacherPassword);
+    await login('nobody@demo.school', 'guess');
+
+    let longest = 0;
+    let last = performance.now();
+    const ticker = setInterval(() => {
+      const at = performance.now();
+      longest = Math.max(longest, at - last);
+      last = at;
+    }, 1);
+    try {
+      const answers = await Promise.all([
+        ...Array.from({ length: 8 }, () => login(service.settings.teacherEmail, service.settings.teacherPassword)),
+        ...Array.from({ length: 2 }, () => login('nobody@demo.school', 'guess')),
+      ]);
+      assert.deepEqual(answers.map((answer) => answer.status), [...Array(8).fill(true), ...Array(2).fill(false)]);
+    } finally {
+      clearInterval(ticker);
+    }
+    assert.ok(longest < oneHash / 2, `the loop stood still for ${longest.toFixed(1)} ms; one check takes ${oneHash.toFixed(1)} ms`);
+  });
+});
+
+describe('lockout', () => {
+  test('repeated wrong passwords lock the e-mail for a while, then the right one signs in again', async () => {
+    const email = service.settings.studentEmail;
+    clock += LIMITS.windowMs;
+    for (let i = 0; i < LIMITS.perEmail; i += 1) assert.match(description(await login(email, 'guess')), /not correct/);
+    const locked = await login(email, service.settings.studentPassword);
+    assert.equal(locked.status, false);
+    assert.equal((locked.data as { error: string }).error, 'temporarily_unavailable');
+    assert.match(description(locked), /^Too many failed sign-ins\. Please wait 30 seconds and try again\.$/);
+    assert.equal(locked.message, description(locked));
+    // The e-mail is the same whatever its case.
+    assert.match(description(await login(email.toUpperCase(), service.settings.studentPassword)), /Too many/);
+    // Another account from the same address still signs in.
+    assert.equal((await login(service.settings.teacherEmail, service.settings.teacherPassword)).status, true);
+    clock += LIMITS.lockMs + 1;
+    assert.equal((await login(email, service.settings.studentPassword)).status, true);
+  });
+
+  test('a right password clears the e-mail\'s failures', async () => {
+    const email = service.settings.teacherEmail;
+    clock += LIMITS.windowMs;
+    for (let round = 0; round < 2; round += 1) {
+      for (let i = 0; i < LIMITS.perEmail - 1; i += 1) await login(email, 'guess');
+      assert.equal((await login(email, service.settings.teacherPassword)).status, true, `round ${round}`);
+    }
+    clock += LIMITS.windowMs;
+  });
+
+  test('many failures from one address lock the address, for every e-mail', async () => {
+    for (let i = 0; i < LIMITS.perAddress; i += 1) await login(`nobody-${i}@demo.school`, 'guess');
+    assert.match(description(await login(service.settings.teacherEmail, service.settings.teacherPassword)), /Too many/);
+    clock += LIMITS.lockMs + 1;
+    assert.equal((await login(service.settings.teacherEmail, service.settings.teacherPassword)).status, true);
+  });
+});
+
+describe('sessions', () => {
+  test(`a user keeps at most ${MAX_TOKENS_PER_USER} live sessions; a new one ends the oldest`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_TOKENS_PER_USER + 2; i += 1) tokens.push(await signIn(service, 'student'));
+    const live = await Promise.all(tokens.map(async (token) => (await notices(token)).status === true));
+    assert.deepEqual(live, tokens.map((_, i) => i >= 2));
+    const stored = service.db.prepare('SELECT COUNT(*) AS n FROM access_tokens WHERE user_id = 1').get() as { n: number };
+    assert.equal(stored.n, MAX_TOKENS_PER_USER);
+  });
+
+  test('a new password in the settings ends the sessions of the old one at the next start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-restart-'));
+    const files = { dbFile: path.join(dir, 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };
+    try {
+      const first = await startTestService({ ...files, teacherPassword: 'old-secret' });
+      const student = await signIn(first, 'student');
+      const teacher = await signIn(first, 'teacher');
+      await first.stop();
+      const second = await startTestService({ ...files, teacherPassword: `new-${crypto.randomUUID()}` });
+      try {
+        const refused = await postForm(second, 'getAllStandard', { access_token: teacher });
+        assert.equal(refused.status, false);
+        assert.match(String(refused.data), /not valid/);
+        assert.equal((await postJson(second, 'login', loginBody(second.settings.teacherEmail, 'old-secret'))).status, false);
+        assert.equal((await postForm(second, 'getAllStandard', { access_token: await signIn(second, 'teacher') })).status, true);
+        // The other account's password did not change, nor did its session.
+        assert.equal((await postForm(second, 'getStudNotice', { access_token: student })).status, true);
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
