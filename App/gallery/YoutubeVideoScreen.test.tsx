@@ -10,7 +10,7 @@ type WebViewProps = ComponentProps<typeof import('react-native-webview').WebView
 // The native web view has no module here: a stand-in keeps the props of its last drawing.
 const mockWebView: { props?: WebViewProps } = {};
 jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     WebView: (props: WebViewProps) => {
       mockWebView.props = props;
