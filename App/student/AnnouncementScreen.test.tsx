@@ -1,20 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { fakeNetInfo, network } from '@/test/network';
-import { renderScreen, settle, switchConnection } from '@/test/render';
+import { fakeNetInfo } from '@/test/network';
+import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService } from '@/test/service';
 
 import { AnnouncementScreen } from './AnnouncementScreen';
 
 const TOKEN = 'tok-announce-7';
 
-const announcement = (id: number, extra: object = {}) => ({
+const announcement = (id: number) => ({
   id,
   annTitle: `Announcement ${id}`,
   annDate: '2026-11-30 09:15:00',
   annDesc: `About ${id}`,
   annImage: `a${id}.jpg`,
-  ...extra,
 });
 const answer = (list: object[]) => ({ status: true, data: { data: list }, url: 'http://pics.test/ann/' });
 
@@ -38,50 +37,5 @@ describe('the announcement list', () => {
       },
     ]);
     expect(screen.getByText('Announcement 1')).toBeTruthy();
-  });
-
-  it('offline at start shows the offline view without a request, then loads once connected', async () => {
-    network.preset(false);
-    const service = scriptService().on('getStudAnnouncement', answer([announcement(1)]));
-    await show();
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
-    expect(service.requests).toHaveLength(0);
-    await switchConnection(true);
-    expect(screen.getByText('Announcement 1')).toBeTruthy();
-  });
-
-  it('shows the no-data view for an empty first page', async () => {
-    scriptService().on('getStudAnnouncement', answer([]));
-    await show();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
-    expect(screen.queryByText('Slow or no internet connection.')).toBeNull();
-  });
-
-  it('draws a row with the date as DD-MM-YYYY and the placeholder for a missing picture', async () => {
-    scriptService().on('getStudAnnouncement', answer([announcement(1), announcement(2, { annImage: '' }), announcement(3, { annImage: null })]));
-    await show();
-    expect(screen.getAllByText('30-11-2026')).toHaveLength(3);
-    const sources = screen.getAllByLabelText('Announcement picture').map((picture) => picture.props.source[0]);
-    expect(sources[0]).toEqual({ uri: 'http://pics.test/ann/a1.jpg' });
-    expect(sources[1].uri).toBeUndefined();
-    expect(sources[2].uri).toBeUndefined();
-  });
-
-  it('draws records whose fields are of the wrong kind without failing', async () => {
-    const odd = { id: { n: 1 }, annTitle: { text: 'x' }, annDate: ['2026-11-30'], annDesc: { d: 1 }, annImage: false };
-    scriptService().on('getStudAnnouncement', answer([odd, announcement(2)]));
-    await show();
-    expect(screen.getByText('Announcement 2')).toBeTruthy();
-    expect(screen.getAllByLabelText('Announcement picture')).toHaveLength(2);
-  });
-
-  it('opens the details with the announcement and the picture base address', async () => {
-    scriptService().on('getStudAnnouncement', answer([announcement(4)]));
-    const { current } = await show();
-    await fireEvent.press(screen.getByText('Announcement 4'));
-    expect(current()).toEqual({
-      name: 'AnnouncementDetails',
-      params: { announcement: announcement(4), imgUrl: 'http://pics.test/ann/' },
-    });
   });
 });

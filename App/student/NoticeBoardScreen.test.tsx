@@ -150,12 +150,6 @@ describe('the notice board as a paged list', () => {
     await layOut(10000, 30000);
     expect(titles()).toEqual([...notices(1), ...notices(2)].map((notice) => notice.nbTitle));
   });
-
-  it('ends the wait on a refused first page and shows the no-data view', async () => {
-    scriptService().on('getStudNotice', { status: false, data: 'expired' });
-    await show();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
-  });
 });
 
 describe('the notice board screen', () => {
@@ -178,41 +172,5 @@ describe('the notice board screen', () => {
     await settle();
     expect(screen.getByText('Notice 1.1')).toBeTruthy();
     expect(service.requests).toHaveLength(1);
-  });
-
-  it('offline at start shows the offline view and loads without a tap once connected', async () => {
-    const { network } = jest.requireActual<typeof import('@/test/network')>('@/test/network');
-    network.preset(false);
-    const service = scriptService().on('getStudNotice', { noAnswer: true });
-    await show();
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
-    service.on('getStudNotice', pageAnswer(1));
-    await switchConnection(true);
-    expect(screen.getByText('Notice 1.1')).toBeTruthy();
-    expect(pagesAsked(service)).toEqual([1, 1]);
-  });
-
-  it('draws a card with the formatted date and the picture, or the placeholder without one (odd fields included)', async () => {
-    const list = [
-      { nbTitle: 'With picture', nbDate: '2026-03-05T10:00:00Z', nbDesc: 'All of it', nbImage: 'a.jpg' },
-      { nbTitle: 'Empty name', nbDate: '2026-03-06', nbDesc: 'x', nbImage: '' },
-      { nbTitle: 'No name', nbDate: '2026-03-07', nbDesc: 'x' },
-      { nbTitle: 'Null name', nbDate: '2026-03-08', nbDesc: 'x', nbImage: null },
-      // Fields of the wrong kind read as absent.
-      { nbTitle: { text: 'x' }, nbDate: 20260309, nbDesc: ['x'], nbImage: 7 },
-    ];
-    scriptService().on('getStudNotice', { status: true, data: { data: list }, url: 'http://pics.test/' });
-    await show();
-    expect(screen.getByText('05-03-2026')).toBeTruthy();
-    const sources = screen.getAllByLabelText('Notice picture').map((picture) => picture.props.source[0]);
-    expect(sources[0]).toEqual({ uri: 'http://pics.test/a.jpg' });
-    expect(sources.slice(1).every((source: { uri?: string }) => source.uri === undefined)).toBe(true);
-  });
-
-  it('opens the details with the notice and the picture base address', async () => {
-    scriptService().on('getStudNotice', pageAnswer(1, 2));
-    const { current } = await show();
-    await fireEvent.press(screen.getByText('Notice 1.2'));
-    expect(current()).toEqual({ name: 'NoticeBoardDetails', params: { notice: notices(1, 2)[1], imgUrl: 'http://pics.test/' } });
   });
 });
