@@ -23,7 +23,7 @@ function Box({ ticked, label, onPress }: { ticked: boolean; label: string; onPre
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       hitSlop={8}
       onPress={onPress}
     >

@@ -100,8 +100,8 @@ async function openClass(answer: Scripted = listAnswer([null, null, null])) {
 
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
 const studentBoxes = () => screen.queryAllByRole('checkbox').filter((box) => box.props.accessibilityLabel !== 'All present');
-const ticks = () => studentBoxes().map((box) => box.props.accessibilityState.checked);
-const headingTicked = () => screen.getByRole('checkbox', { name: 'All present' }).props.accessibilityState.checked;
+const ticks = () => studentBoxes().map((box) => box.props.accessibilityState?.checked);
+const headingTicked = () => screen.getByRole('checkbox', { name: 'All present' }).props.accessibilityState?.checked;
 const tap = async (name: string) => {
   await fireEvent.press(screen.getByRole('checkbox', { name }));
   await settle();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getStudentForAttendance, takeAttendance } from '@/api/catalogue';
 import { isSuccess, listRecords } from '@/api/envelope';
@@ -23,10 +23,9 @@ import { isChosen, useClassPickers } from './useClassPickers';
 /** Shown when "Submit" is tapped while no class list is on the screen. */
 export const NO_LIST_TOAST = 'Load the class list before submitting';
 
-const { height } = Dimensions.get('window');
-
 /** The teacher's first tab: pick a class and a day, mark who is present, submit. */
 export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'TeacherDash'>) {
+  const { height } = useWindowDimensions();
   const [busy, setBusy] = useState(false);
   const [date, setDate] = useState('');
   const [studentList, setStudentList] = useState<ClassStudent[]>([]);
@@ -146,7 +145,8 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
         keyExtractor={(student, index) => `${String(student.smID)}-${index}`}
         renderItem={({ item, index }) => <AttendanceRow student={item} onPress={() => onSelectWorker(index)} />}
         ListHeaderComponent={form}
-        contentContainerStyle={styles.list}
+        // A tenth of the screen, and at least enough for the last row to scroll clear of the button.
+        contentContainerStyle={{ paddingBottom: Math.max(height * 0.1, SUBMIT_HEIGHT + SUBMIT_BOTTOM * 2) }}
       />
       <Pressable accessibilityRole="button" onPress={() => void submitAttandance()} style={styles.submit}>
         <Text style={CommonStyles.buttonText}>Submit</Text>
@@ -182,10 +182,6 @@ const styles = StyleSheet.create({
     color: Colors.themColor,
     fontFamily: Fonts.Chivo_Regular,
     fontSize: 15,
-  },
-  list: {
-    // A tenth of the screen, and at least enough for the last row to scroll clear of the button.
-    paddingBottom: Math.max(height * 0.1, SUBMIT_HEIGHT + SUBMIT_BOTTOM * 2),
   },
   submit: {
     position: 'absolute',
