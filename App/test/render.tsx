@@ -55,15 +55,25 @@ function focusedRoute(state: NavigationState | undefined): Focused | undefined {
   return route ? { name: route.name, params: route.params as Record<string, unknown> } : undefined;
 }
 
-/**
- * A list puts off filling its cells after each render by this long (the default
- * `updateCellsBatchingPeriod` of React Native's lists), a little more.
- */
-const LIST_BATCH_MS = 60;
+/** How long what is shown must stay the same before it counts as settled. */
+const QUIET_MS = 60;
+const STEP_MS = 15;
+/** A screen that never comes to rest (a running animation, say) is given up on after this. */
+const LONGEST_MS = 3000;
+
+/** What the rendered screen shows now, as text; '' when nothing is rendered. */
+function shownNow(): string {
+  try {
+    return JSON.stringify(screen.toJSON());
+  } catch {
+    return '';
+  }
+}
 
 /**
- * Lets pending promises, store reads and answers complete, and then the cells update that a
- * list put off after rendering, so that it does not land later, outside act.
+ * Lets pending promises, store reads and answers complete, then waits until what is shown has
+ * stayed the same for a while: a list's put-off cell update, a chain of timed writes and late
+ * answers land inside act however slow the run, and a quick one is not waited out for long.
  */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
@@ -71,9 +81,16 @@ export async function settle(rounds = 5): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS));
-  });
+  let last = shownNow();
+  let quiet = 0;
+  for (let waited = 0; quiet < QUIET_MS && waited < LONGEST_MS; waited += STEP_MS) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, STEP_MS));
+    });
+    const now = shownNow();
+    quiet = now === last ? quiet + STEP_MS : 0;
+    last = now;
+  }
 }
 
 export async function seedSession(values: SessionValues): Promise<void> {
