@@ -1,13 +1,10 @@
 import { baseUrlOf, fileAddress, listRecords, pageRecords } from './envelope';
 import {
-  assignmentType,
   dataString,
   dataText,
   firstRecord,
   isAttTaken,
   isPresentOf,
-  readAttendanceMonth,
-  readContactUs,
   readSignIn,
   tokenIdText,
 } from './readers';
@@ -43,10 +40,7 @@ const readers: [string, (answer: unknown) => unknown][] = [
   ['dataText', dataText],
   ['dataString', dataString],
   ['firstRecord', firstRecord],
-  ['readAttendanceMonth', readAttendanceMonth],
-  ['readContactUs', readContactUs],
   ['isAttTaken', isAttTaken],
-  ['assignmentType', assignmentType],
   ['isPresentOf', (answer) => isPresentOf(answer as never)],
 ];
 
@@ -55,7 +49,6 @@ describe('bad answers never throw', () => {
     for (const [, read] of readers) expect(() => read(answer)).not.toThrow();
     expect(pageRecords(answer)).toBeNull();
     expect(readSignIn(answer)).toMatchObject({ type: null, school_name: '' });
-    expect(readAttendanceMonth(answer).days).toEqual([]);
   });
 });
 
@@ -128,43 +121,6 @@ describe('small readers', () => {
     [true, null],
   ])('tokenIdText of id %p', (id, expected) => {
     expect(tokenIdText({ status: false, id })).toBe(expected);
-  });
-
-  it.each<[unknown, string]>([
-    ['sheet.pdf', 'pdf'],
-    ['photo.jpg.1700000000', 'jpg'],
-    ['a.b.c.d', 'b'],
-    ['noextension', ''],
-    ['.hidden', 'hidden'],
-    ['trailing.', ''],
-    [null, ''],
-    [42, ''],
-  ])('assignmentType of %p', (name, expected) => {
-    expect(assignmentType(name)).toBe(expected);
-  });
-
-  it.each<[Record<string, unknown>, { absent: string; present: string }]>([
-    [{ absent: 2, present: '18' }, { absent: '2', present: '18' }],
-    [{ absent: null, present: {} }, { absent: '', present: '' }],
-  ])('attendance counts %p', (counts, expected) => {
-    expect(readAttendanceMonth({ status: true, data: { MonthName: 'December', ...counts, days: [{ date: '01-12-2026', flag: 'present' }, null] } })).toEqual({
-      MonthName: 'December',
-      ...expected,
-      days: [{ date: '01-12-2026', flag: 'present' }],
-    });
-  });
-
-  it.each<[unknown, unknown, number | null, number | null]>([
-    [18.52, 73.85, 18.52, 73.85],
-    ['18.52', ' -73.85 ', 18.52, -73.85],
-    ['north', '', null, null],
-    [null, undefined, null, null],
-  ])('contact position %p %p', (lat, long, expectedLat, expectedLong) => {
-    expect(readContactUs({ status: true, data: '<p>Call us</p>', lat, long })).toEqual({
-      html: '<p>Call us</p>',
-      lat: expectedLat,
-      long: expectedLong,
-    });
   });
 
   it.each<[unknown, boolean]>([

@@ -1,23 +1,9 @@
 // What the screens take from particular answers. Like the envelope readers, they accept any
 // value and never throw: a member of the wrong kind reads as absent.
 
-import { isRecord, listRecords, recordsOf, textOf } from './envelope';
-import type { AttendanceDay, ClassStudent, WireId } from './records';
+import { isRecord, listRecords, textOf } from './envelope';
+import type { ClassStudent, WireId } from './records';
 import { registerSecret } from './trace';
-
-/** A text or a number as text ('' otherwise), for counts the service sends either way. */
-function scalarText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** A number, or a decimal text read as one; null otherwise. */
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
 
 function member(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;
@@ -95,52 +81,6 @@ export function dataString(answer: unknown): string {
 /** The first record of an unpaged answer (the student profile), or null. */
 export function firstRecord<T extends object>(answer: unknown): T | null {
   return listRecords<T>(answer)[0] ?? null;
-}
-
-/**
- * The attachment's type: the text between the first and the second dot of its name
- * ("a.pdf" gives "pdf", "a.b.c" gives "b"); '' for a name without a dot.
- */
-export function assignmentType(assAttechment: unknown): string {
-  if (typeof assAttechment !== 'string') return '';
-  const parts = assAttechment.split('.');
-  return parts.length > 1 ? parts[1] : '';
-}
-
-export interface AttendanceMonth {
-  MonthName: string;
-  /** Counts shown as they come: a number's digits or the text itself; '' when absent. */
-  absent: string;
-  present: string;
-  days: AttendanceDay[];
-}
-
-/** The month summary of a `getStudAttendance` answer. */
-export function readAttendanceMonth(answer: unknown): AttendanceMonth {
-  const data = member(answer, 'data');
-  return {
-    MonthName: textOf(member(data, 'MonthName')),
-    absent: scalarText(member(data, 'absent')),
-    present: scalarText(member(data, 'present')),
-    days: recordsOf<AttendanceDay>(member(data, 'days')),
-  };
-}
-
-export interface ContactUs {
-  /** The HTML fragment with the contact details ('' when absent). */
-  html: string;
-  /** Decimal degrees; null when the answer names no usable position. */
-  lat: number | null;
-  long: number | null;
-}
-
-/** The `getStudContectUs` answer: `data` and the position beside it. */
-export function readContactUs(answer: unknown): ContactUs {
-  return {
-    html: textOf(member(answer, 'data')),
-    lat: numberOf(member(answer, 'lat')),
-    long: numberOf(member(answer, 'long')),
-  };
 }
 
 /** Whether the asked day's attendance is already stored (`isAttTaken` truthy). */
