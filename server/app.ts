@@ -9,7 +9,8 @@ import fastifyStatic from '@fastify/static';
 import { openDatabase, isEmpty, type DB } from './db';
 import { ENDPOINTS, refusal, type Body, type Context } from './endpoints';
 import { BadInput } from './fields';
-import { FOLDERS, ensureSeedFiles, seedDatabase, syncDemoAccounts } from './seed';
+import { FOLDERS, seedDatabase, syncDemoAccounts } from './seed';
+import { storeFiles } from './seedfiles';
 import { publicBase, type Settings } from './settings';
 import { SignInGuard, SIGN_IN_LIMITS, type GuardLimits } from './signinguard';
 import { removePartialFiles, storageFault, writeProblem } from './storage';
@@ -89,7 +90,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   } else {
     syncDemoAccounts(db, settings);
   }
-  ensureSeedFiles(settings.filesDir);
+  storeFiles(db, settings.filesDir, writeFault === null);
   // No upload runs yet: a partial file is what a stopped service left behind.
   removePartialFiles(Object.values(FOLDERS).map((folder) => path.join(settings.filesDir, folder)));
 

@@ -232,7 +232,8 @@ describe('multipart assignment upload', () => {
   });
 
   test('stored files are served as their own type, never sniffed', async () => {
-    const response = await fetch(`${service.url}coaching_management/storage/upload/assignment/worksheet.pdf.pdf`);
+    const { assAttechment } = service.db.prepare("SELECT assAttechment FROM assignments WHERE assAttechment LIKE '%.pdf.pdf'").get() as { assAttechment: string };
+    const response = await fetch(`${service.url}coaching_management/storage/upload/assignment/${assAttechment}`);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     const outside = await fetch(`${service.url}coaching_management/storage/upload/..%2f..%2fschool.db`);

@@ -137,6 +137,12 @@ CREATE TABLE IF NOT EXISTS photos (
   albumID INTEGER NOT NULL REFERENCES photo_albums(id),
   image TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS seed_files (
+  folder TEXT NOT NULL,
+  name TEXT NOT NULL,
+  source TEXT NOT NULL,
+  PRIMARY KEY (folder, name)
+);
 CREATE TABLE IF NOT EXISTS video_albums (
   id INTEGER PRIMARY KEY,
   vgName TEXT NOT NULL,

@@ -5,9 +5,12 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
+import os from 'node:os';
+import Database from 'better-sqlite3';
 import { isHashedName } from './app';
 import { FOLDERS } from './seed';
-import { startTestService, type TestService } from './testkit';
+import { RANDOM_NAME } from './seedfiles';
+import { filesBelow, postJson, loginBody, startTestService, type TestService } from './testkit';
 
 let service: TestService;
 const SECRET = 'built-with=secret-value';
@@ -116,5 +119,86 @@ describe('the web build as a host serves it', () => {
       ['report-2026.pdf', false],
     ];
     for (const [name, hashed] of cases) assert.equal(isHashedName(name), hashed, name);
+  });
+});
+
+describe('stored files under names no one can guess', () => {
+  /** Every file name the rows hold, with its folder. */
+  const namedFiles = (db: Database.Database) => {
+    const rows = db.prepare(`
+      SELECT 'school' AS folder, logo AS name FROM school UNION ALL SELECT 'studentprofile', smPhoto FROM students
+      UNION ALL SELECT 'notice', nbImage FROM notices UNION ALL SELECT 'announcement', annImage FROM announcements
+      UNION ALL SELECT 'assignment', assAttechment FROM assignments UNION ALL SELECT 'exam', resultFile FROM exams
+      UNION ALL SELECT 'gallery', thumb FROM photo_albums UNION ALL SELECT 'gallery', image FROM photos
+      UNION ALL SELECT 'video', vgThumb FROM video_albums`).all() as { folder: string; name: string | null }[];
+    const html = db.prepare('SELECT about_html || contact_html AS html FROM school').get() as { html: string };
+    const pictures = [...html.html.matchAll(/\{files\}([^"]+)/g)].map((match) => ({ folder: 'school', name: match[1] }));
+    return [...rows, ...pictures].filter((row): row is { folder: string; name: string } => typeof row.name === 'string' && row.name !== '');
+  };
+  const upload = (folder: string, name: string) => `${service.url}coaching_management/storage/upload/${folder}/${name}`;
+
+  test('every seeded file has a random name, is served under it, and nothing else lies in the folders', async () => {
+    const named = namedFiles(service.db);
+    assert.ok(named.length > 50);
+    for (const { folder, name } of named) assert.match(name, RANDOM_NAME, `${folder}/${name}`);
+    for (const { folder, name } of named.filter((_, i) => i % 9 === 0)) {
+      assert.equal((await fetch(upload(folder, name))).status, 200, `${folder}/${name}`);
+    }
+    const onDisk = filesBelow(service.settings.filesDir).filter((file) => !path.basename(file).startsWith('.'));
+    assert.deepEqual(onDisk.sort(), [...new Set(named.map(({ folder, name }) => path.join(folder, name)))].sort());
+    // The two-dot name keeps both extensions.
+    assert.ok(named.some(({ name }) => /^[0-9a-f]{24}\.pdf\.pdf$/.test(name)));
+    const login = await postJson(service, 'login', loginBody(service.settings.teacherEmail, service.settings.teacherPassword));
+    assert.match(String(login.logo_url), /\/school\/[0-9a-f]{24}\.png$/);
+  });
+
+  test('the readable addresses of old and the folders themselves answer nothing', async () => {
+    const routes = [
+      upload('exam', 'result-01.pdf'), upload('studentprofile', 'student-07.jpg'), upload('school', 'logo.png'),
+      upload('notice', 'notice-01.jpg'), upload('gallery', 'album-1-cover.jpg'), upload('assignment', 'assignment-02.pdf'),
+      upload('exam', ''), `${service.url}coaching_management/storage/upload/exam`, `${service.url}coaching_management/storage/upload/`,
+    ];
+    for (const route of routes) {
+      const response = await fetch(route);
+      assert.ok(response.status === 404 || response.status === 403, `${route}: ${response.status}`);
+      assert.doesNotMatch(await response.text(), /[0-9a-f]{24}|\.jpg|\.pdf/, route);
+    }
+  });
+
+  test('an older database with readable names gets random ones at the next start; a lost seed file is written again', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-names-'));
+    const place = { dbFile: path.join(dir, 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };
+    try {
+      const first = await startTestService(place);
+      const photo = (first.db.prepare('SELECT smPhoto FROM students WHERE smID = 1').get() as { smPhoto: string }).smPhoto;
+      const logo = (first.db.prepare('SELECT logo FROM school').get() as { logo: string }).logo;
+      await first.stop();
+      // As an older service left them: a result and a photo under readable names, the logo lost.
+      const db = new Database(place.dbFile);
+      db.prepare("UPDATE exams SET resultFile = 'result-01.pdf' WHERE id = 1").run();
+      db.prepare("UPDATE students SET smPhoto = 'my-photo.JPG' WHERE smID = 2").run();
+      db.close();
+      fs.writeFileSync(path.join(place.filesDir, 'exam', 'result-01.pdf'), '%PDF the old result');
+      fs.writeFileSync(path.join(place.filesDir, 'studentprofile', 'my-photo.JPG'), 'the old photo');
+      fs.rmSync(path.join(place.filesDir, 'school', logo));
+
+      const again = await startTestService(place);
+      try {
+        const rows = again.db.prepare('SELECT (SELECT resultFile FROM exams WHERE id = 1) AS result, (SELECT smPhoto FROM students WHERE smID = 2) AS photo, (SELECT smPhoto FROM students WHERE smID = 1) AS kept').get() as { result: string; photo: string; kept: string };
+        assert.match(rows.result, /^[0-9a-f]{24}\.pdf$/);
+        assert.match(rows.photo, /^[0-9a-f]{24}\.jpg$/);
+        assert.equal(rows.kept, photo);
+        const served = (folder: string, name: string) => fetch(`${again.url}coaching_management/storage/upload/${folder}/${name}`);
+        assert.equal(await (await served('exam', rows.result)).text(), '%PDF the old result');
+        assert.equal(await (await served('studentprofile', rows.photo)).text(), 'the old photo');
+        assert.equal((await served('exam', 'result-01.pdf')).status, 404);
+        assert.equal(fs.existsSync(path.join(place.filesDir, 'studentprofile', 'my-photo.JPG')), false);
+        assert.equal((await served('school', logo)).status, 200, 'the lost logo was not written again');
+      } finally {
+        await again.stop();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

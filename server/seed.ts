@@ -31,19 +31,20 @@ export function isoDay(now: Date, offset = 0): string {
   return `${day.getFullYear()}-${month}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
-/** Copies the drawn pictures and writes the documents into the files folder (missing ones only). */
-export function ensureSeedFiles(filesDir: string): void {
-  for (const folder of Object.values(FOLDERS)) fs.mkdirSync(path.join(filesDir, folder), { recursive: true });
+/**
+ * The seed's own files by folder and name as the seeded rows first name them: the drawn pictures
+ * (read from assets/pictures) and the documents (written here). The rows get random names at
+ * start (see seedfiles.ts).
+ */
+export function seedFileSources(): Map<string, () => Buffer> {
+  const sources = new Map<string, () => Buffer>();
   for (const folder of fs.readdirSync(PICTURES)) {
     for (const name of fs.readdirSync(path.join(PICTURES, folder))) {
-      const target = path.join(filesDir, folder, name);
-      if (!fs.existsSync(target)) fs.copyFileSync(path.join(PICTURES, folder, name), target);
+      sources.set(`${folder}/${name}`, () => fs.readFileSync(path.join(PICTURES, folder, name)));
     }
   }
-  for (const [folder, name, pdf] of seedDocuments()) {
-    const target = path.join(filesDir, folder, name);
-    if (!fs.existsSync(target)) fs.writeFileSync(target, pdf);
-  }
+  for (const [folder, name, pdf] of seedDocuments()) sources.set(`${folder}/${name}`, () => pdf);
+  return sources;
 }
 
 function seedDocuments(): [string, string, Buffer][] {
