@@ -90,11 +90,11 @@ export async function signIn(
   return role;
 }
 
-/** Sends `deletetoken` without waiting; its answer or failure is only traced. */
+/** Sends `deletetoken` without waiting; its answer is only traced (a failure by the request layer). */
 function unregister(access_token: string | null, tokenid: string | null): void {
-  void deletetoken({ access_token, tokenid, device_type: pushDeviceType }).then((result) =>
-    trace('deletetoken', result.ok ? result.answer : result.problem),
-  );
+  void deletetoken({ access_token, tokenid, device_type: pushDeviceType }).then((result) => {
+    if (result.ok) trace('deletetoken', result.answer);
+  });
 }
 
 export type SignOut =

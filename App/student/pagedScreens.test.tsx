@@ -104,6 +104,14 @@ describe.each(SCREENS)('%s', (_name, paged) => {
     expect(screen.queryByText(/object|^7$|^x$/)).toBeNull();
   });
 
+  it('a failed request is traced once', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    scriptService().on(paged.endpoint, { httpStatus: 500, text: 'oops' });
+    await show(paged);
+    const failures = log.mock.calls.map((call) => String(call[0])).filter((line) => line.includes('failed'));
+    expect(failures).toEqual([`${paged.endpoint} failed ----->  {"kind":"http-status","status":500}`]);
+  });
+
   it('opens the details with the record and the picture base address', async () => {
     const list = [paged.record('One'), paged.record('Two')];
     scriptService().on(paged.endpoint, page(list));
