@@ -2,28 +2,13 @@
 // the masonry grid, the swiper opened on the tapped photo and turned with the keys and the
 // mouse, a video album, the player's frame, and a gallery going offline and coming back.
 
-import { assert, waitForPath } from './harness.mjs';
+import { askService as ask, assert, openMenuEntry, waitForPath } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
 /** The requests the service received for `endpoint`, oldest first. */
 async function requestsTo(server, endpoint) {
   return (await server.requests()).filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`));
-}
-
-/** Posts a request as the app does (JSON text under the form content type). */
-async function ask(baseUrl, endpoint, fields) {
-  const answer = await fetch(baseUrl + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: JSON.stringify(fields),
-  });
-  return answer.json();
-}
-
-async function openMenuEntry(page, text) {
-  await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
-  await visible(page.getByText(text, { exact: true })).last().click();
 }
 
 /** The swiper's state: the photo it names and where its pages are scrolled to. */

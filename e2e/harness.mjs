@@ -301,3 +301,20 @@ export function assert(condition, message) {
 
 /** The page's address without origin and query. */
 export const pathOf = (page) => new URL(page.url()).pathname;
+
+/** Posts `fields` to `endpoint` as the app does (JSON text under the form content type); the parsed answer. */
+export async function askService(baseUrl, endpoint, fields) {
+  const answer = await fetch(baseUrl + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: JSON.stringify(fields),
+  });
+  return answer.json();
+}
+
+/** Opens the student's side menu and picks the entry that reads `text`. */
+export async function openMenuEntry(page, text) {
+  const visible = (locator) => locator.filter({ visible: true });
+  await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
+  await visible(page.getByText(text, { exact: true })).last().click();
+}

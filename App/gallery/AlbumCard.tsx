@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
-import { CommonStyles } from '@/theme/commonStyles';
+import { useCommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 
 interface Props {
@@ -19,6 +19,7 @@ interface Props {
 
 /** An album's or a video's card: the picture filling the shared picture area, the caption centred under it. */
 export function AlbumCard({ picture, caption, onPress, width, overlay }: Props) {
+  const CommonStyles = useCommonStyles();
   const sized = width === undefined ? null : { width };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={caption} onPress={onPress} style={[CommonStyles.folder, sized]}>

@@ -17,7 +17,9 @@ import { thumbnailOf } from './videoAddress';
 function PlayGlyph() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.play]} pointerEvents="none">
-      <FontAwesome name="play-circle" size={40} color={Colors.white} />
+      <View style={styles.badge}>
+        <FontAwesome name="play" size={18} color={Colors.white} />
+      </View>
     </View>
   );
 }
@@ -63,5 +65,15 @@ const styles = StyleSheet.create({
   play: {
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // A dark disc keeps the glyph visible on a light or missing picture.
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    paddingLeft: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.55)',
   },
 });
