@@ -64,21 +64,20 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
       atDivID: division,
       attendacedate: dateText,
     });
-    if (!result.ok) {
-      trace('getAllStudent failed', result.problem);
-    } else if (isSuccess(result.answer)) {
-      trace('getAllStudent', result.answer);
+    setBusy(false);
+    // A request without an answer leaves the list as it was (the request layer traces it).
+    if (!result.ok) return;
+    trace('getAllStudent', result.answer);
+    if (isSuccess(result.answer)) {
       setStudentList(listRecords<ClassStudent>(result.answer));
       setIsAttTaken(attTakenOf(result.answer));
       // A new list starts with the heading box blank, whatever it was over the last one.
       setSelectAll(false);
     } else {
-      trace('getAllStudent', result.answer);
       setStudentList([]);
       const message = dataText(result.answer);
       if (message !== '') showToast(message);
     }
-    setBusy(false);
   };
 
   const pickDate = (day: Date) => void getAllStudent(formatDayMonthYear(day));
@@ -109,9 +108,7 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
     trace('takeAttendance body', body);
     setBusy(true);
     const result = await takeAttendance({ access_token: pickers.accessToken(), ...body });
-    if (!result.ok) {
-      trace('takeAttendance failed', result.problem);
-    } else {
+    if (result.ok) {
       trace('takeAttendance', result.answer);
       const message = isSuccess(result.answer) ? dataString(result.answer) : '';
       if (message !== '') showToast(message);

@@ -21,12 +21,12 @@ export function isChosen(value: PickedId | undefined): value is Exclude<WireId, 
   return value !== '' && value !== null && value !== undefined && value !== PLACEHOLDER_VALUE;
 }
 
-/** Traces how a request ended; the records of an answer whose `status` is true, else null. */
+/**
+ * Traces an answer; the records of one whose `status` is true, else null. A request without an
+ * answer gives null too (the request layer has traced it).
+ */
 function recordsOf<T extends object>(label: string, result: ApiResult): T[] | null {
-  if (!result.ok) {
-    trace(`${label} failed`, result.problem);
-    return null;
-  }
+  if (!result.ok) return null;
   trace(label, result.answer);
   return isSuccess(result.answer) ? listRecords<T>(result.answer) : null;
 }

@@ -1,26 +1,19 @@
 import { useCallback } from 'react';
 
-import { deletetoken } from '@/api/catalogue';
-import { SessionStore } from '@/api/session';
-import { trace } from '@/api/trace';
+import { signOut } from '@/account/sessionActions';
 import { confirm } from '../platform/confirm';
-import { pushDeviceType } from '../platform/push';
 import { resetToLogin } from '@/shell/navigation';
 
 type Navigation = Parameters<typeof resetToLogin>[0];
 
 /**
- * The teacher's sign-out: `_logout` asks first, `_logoutpress` (its "Yes") sends `deletetoken`
- * without waiting, clears the whole session store and leaves `Login` as the only route.
+ * The teacher's sign-out: `_logout` asks first; `_logoutpress`, its "Yes", ends the session
+ * (`deletetoken` sent without waiting, the whole session store cleared) and leaves `Login`
+ * as the only route, so that back never returns to the tabs.
  */
 export function useTeacherSignOut(navigation: Navigation) {
   const _logoutpress = useCallback(async () => {
-    const { access_token, tokenId } = await SessionStore.readInOrder(['access_token', 'tokenId']);
-    // Not waited for: the sign-out goes on whatever the service answers, offline too.
-    void deletetoken({ access_token: access_token ?? null, tokenid: tokenId ?? null, device_type: pushDeviceType }).then(
-      (result) => trace('deletetoken', result.ok ? result.answer : result.problem),
-    );
-    await SessionStore.clear();
+    await signOut({ form: 'teacher' });
     resetToLogin(navigation);
   }, [navigation]);
 
