@@ -11,6 +11,8 @@ export type { PictureSize } from './pictureSizeTypes';
 export const pictureSize: PictureSizeQuery = async (uri) => {
   const picture = await Image.loadAsync({ uri });
   const size = usableSize(picture.width * picture.scale, picture.height * picture.scale);
+  // Only the size is wanted here: the decoded picture is let go at once (the cache keeps the file).
+  picture.release();
   if (size === null) throw new Error('the picture has no size');
   return size;
 };
