@@ -164,6 +164,31 @@ describe('start and the class pickers', () => {
   });
 });
 
+describe('odd answers', () => {
+  it.each([
+    ['not JSON', { notJson: '<html>' }],
+    ['an HTTP error', { httpStatus: 500 }],
+    ['a list that is a text', { status: true, data: 'Standard 5' }],
+    ['a status that is the text true', { status: 'true', data: STANDARDS.data }],
+  ])('shows the form with bare pickers when the standards come as %s', async (_case, answer) => {
+    service.on('getAllStandard', answer);
+    await show();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(pickerRows('Select Standard')).toEqual(['Place Select Standard']);
+  });
+
+  it('draws students whatever their fields hold, and skips members that are not records', async () => {
+    await openClass({
+      status: true,
+      data: [null, 7, { smID: 5, smStudentSurname: 9, smStudenName: 'Ira', attAbsentPresent: { odd: true } }, student(6, 'Jai')],
+      isAttTaken: 'yes',
+    });
+    expect(screen.getByText('Attendance is already taken for this date you can edit ')).toBeTruthy();
+    expect(studentBoxes().map((box) => box.props.accessibilityLabel)).toEqual([' Ira ', 'Rao Jai Vikram']);
+    expect(ticks()).toEqual([true, false]);
+  });
+});
+
 describe('loading the class for a date', () => {
   it('shows a date chosen before the class with a toast and loads nothing, then loads it on the next choice of the date', async () => {
     await show();
