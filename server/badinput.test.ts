@@ -199,7 +199,6 @@ describe('multipart assignment upload', () => {
   }
 
   const cases: [string, () => Promise<Envelope>, RegExp?][] = [
-    ['no attachment', () => postMultipart(service, query(), null), /attach/],
     ['an attachment above the size limit', () => postMultipart(service, query(), { ...pdf, content: Buffer.alloc(UPLOAD_LIMIT + 10, 1) }), /too large/],
     ['a second part', () => postMultipart(service, query(), pdf, (form) => form.append('note', 'x'))],
     ['a part with another name', () => postMultipart(service, query(), null, (form) => form.append('file', new Blob(['x']), 'a.pdf'))],
@@ -229,6 +228,32 @@ describe('multipart assignment upload', () => {
     const row = service.db.prepare('SELECT assAttechment, assDate FROM assignments ORDER BY id DESC LIMIT 1').get() as { assAttechment: string; assDate: string };
     assert.equal(`files${path.sep}assignment${path.sep}${row.assAttechment}`, added[0]);
     assert.equal(row.assDate, '2026-12-22');
+  });
+
+  test('an upload without a file part keeps the assignment with no attachment and stores no file', async () => {
+    const filesBefore = filesBelow(service.dir);
+    const bodies: [string, () => Promise<Envelope>][] = [
+      ['a form without parts', () => postMultipart(service, query({ assName: 'No file (form)' }), null)],
+      [
+        'a written closing delimiter alone',
+        () =>
+          fetch(`${service.api}addStudAssignment?${new URLSearchParams(query({ assName: 'No file (text)' }))}`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'multipart/form-data; boundary=no-attachment' },
+            body: '--no-attachment--\r\n',
+          }).then((r) => r.json() as Promise<Envelope>),
+      ],
+    ];
+    for (const [name, send] of bodies) {
+      const answer = await send();
+      assert.equal(answer.status, true, `${name}: ${JSON.stringify(answer)}`);
+    }
+    assert.deepEqual(filesBelow(service.dir), filesBefore);
+    const rows = service.db.prepare("SELECT assName, assAttechment FROM assignments WHERE assName LIKE 'No file%' ORDER BY id").all();
+    assert.deepEqual(rows, [
+      { assName: 'No file (form)', assAttechment: '' },
+      { assName: 'No file (text)', assAttechment: '' },
+    ]);
   });
 
   test('stored files are served as their own type, never sniffed', async () => {

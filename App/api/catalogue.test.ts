@@ -268,6 +268,16 @@ describe('addStudAssignment (multipart with query fields)', () => {
     ]);
   });
 
+  it('without a file sends a form with no part at all, written out with its own boundary', async () => {
+    const { url, init } = await send(() => api.addStudAssignment({ ...fields, attachment: null }));
+    expect(url).toBe(BASE + 'addStudAssignment' + query);
+    expect(init.method).toBe('POST');
+    expect(Object.entries(init.headers as Record<string, string>)).toEqual([
+      ['Content-Type', 'multipart/form-data; boundary=no-attachment'],
+    ]);
+    expect(init.body).toBe('--no-attachment--\r\n');
+  });
+
   it('sends an absent token as an empty value', async () => {
     const { url } = await send(() =>
       api.addStudAssignment({ ...fields, access_token: null, attachment: { uri: 'file:///a', name: 'a', type: 'text/plain' } }),

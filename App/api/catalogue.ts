@@ -209,7 +209,10 @@ export function addStudHomework(fields: {
   return post('addStudHomework', { access_token, hwDate, hwStdID, hwDivID, hwSubID, hwName, hwDetail });
 }
 
-/** Multipart kind: the fields travel in the query, `access_token` first; the file is the part `attachment`. */
+/**
+ * Multipart kind: the fields travel in the query, `access_token` first; the file is the part
+ * `attachment`. Without a file the form goes up with no part at all.
+ */
 export function addStudAssignment(fields: {
   access_token: AccessToken;
   /** The chosen day at local midnight in the platform's long date text. */
@@ -219,13 +222,13 @@ export function addStudAssignment(fields: {
   assSubID: WireId;
   assName: string;
   assDetail: string;
-  attachment: FilePart;
-}): Promise<ApiResult> {
+  attachment: FilePart | null;
+}, progress?: { onUploadProgress?: (sent: number, total: number) => void }): Promise<ApiResult> {
   const { access_token, assDate, assStdID, assDivID, assSubID, assName, assDetail, attachment } = withToken(fields);
   return postRequest(
     'addStudAssignment',
     'multipart',
     { access_token, assDate, assStdID, assDivID, assSubID, assName, assDetail },
-    { file: attachment },
+    { file: attachment, onUploadProgress: progress?.onUploadProgress },
   );
 }

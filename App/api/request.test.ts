@@ -1,5 +1,6 @@
 import { isSuccess } from './envelope';
 import { postRequest, REQUEST_TIMEOUT_MS } from './request';
+import { scriptService } from '@/test/service';
 
 const fakeAnswer = (status: number, body: string) =>
   ({ status, text: async () => body }) as unknown as Response;
@@ -87,5 +88,42 @@ describe('isSuccess', () => {
     ['null', null, false],
   ])('%s', (_name, answer, expected) => {
     expect(isSuccess(answer)).toBe(expected);
+  });
+});
+
+describe('an upload that reports its progress', () => {
+  it('goes out as fetch would send it, tells how much went up, and reads the answer', async () => {
+    const service = scriptService().on('addStudAssignment', { status: true });
+    const seen: [number, number][] = [];
+    const result = await postRequest(
+      'addStudAssignment',
+      'multipart',
+      { access_token: 't', assName: 'a&b' },
+      { file: null, onUploadProgress: (sent, total) => seen.push([sent, total]) },
+    );
+    expect(result).toEqual({ ok: true, answer: { status: true } });
+    expect(seen).toEqual([
+      [500, 1000],
+      [1000, 1000],
+    ]);
+    expect(service.fetchMock).not.toHaveBeenCalled();
+    const [sent] = service.requests;
+    expect([sent.url, sent.method, sent.headers, sent.body]).toEqual([
+      'http://127.0.0.1:8080/school_management/v1/addStudAssignment?access_token=t&assName=a%26b',
+      'POST',
+      { 'Content-Type': 'multipart/form-data; boundary=no-attachment' },
+      '--no-attachment--\r\n',
+    ]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no answer', { noAnswer: true }, { ok: false, problem: { kind: 'no-answer' } }],
+    ['HTTP 502', { httpStatus: 502, text: '{}' }, { ok: false, problem: { kind: 'http-status', status: 502 } }],
+    ['a body that is not JSON', { notJson: '<html>' }, { ok: false, problem: { kind: 'not-json', status: 200 } }],
+  ])('%s is a failure as with fetch', async (_name, answer, expected) => {
+    scriptService().on('addStudAssignment', answer);
+    await expect(
+      postRequest('addStudAssignment', 'multipart', { access_token: 't' }, { onUploadProgress: () => undefined }),
+    ).resolves.toEqual(expected);
   });
 });

@@ -32,9 +32,20 @@ export type ApiResult = { ok: true; answer: unknown } | { ok: false; problem: Ap
 export interface RequestOptions {
   /** Bearer kind: the access token for the Authorization header. */
   token?: string | null;
-  /** Multipart kind: the part named `attachment`. */
-  file?: FilePart;
+  /** Multipart kind: the part named `attachment`; without one the form goes up with no part. */
+  file?: FilePart | null;
+  /**
+   * Told how much of the body has gone up (bytes sent, bytes in all) while it goes. The
+   * request then travels by XMLHttpRequest, which reports that; the wire form is the same.
+   */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
+
+/**
+ * The boundary of a multipart form without parts. Such a form is written out here (the
+ * phone's HTTP layer refuses to build one), and nothing it holds can collide with it.
+ */
+export const EMPTY_FORM_BOUNDARY = 'no-attachment';
 
 /** A slow phone network may take a while; past this a request counts as failed. */
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -98,20 +109,59 @@ export function buildRequest(
         },
       };
     case 'multipart': {
-      const form = new FormData();
       const file = options.file;
-      if (file) {
-        if (file.file) {
-          form.append('attachment', file.file, file.name);
-        } else {
-          // React Native's FormData takes a { uri, name, type } description of a local file.
-          form.append('attachment', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
-        }
+      if (!file) {
+        return {
+          url: url + queryString(fields),
+          init: {
+            method: 'POST',
+            headers: { 'Content-Type': `multipart/form-data; boundary=${EMPTY_FORM_BOUNDARY}` },
+            body: `--${EMPTY_FORM_BOUNDARY}--\r\n`,
+          },
+        };
+      }
+      const form = new FormData();
+      if (file.file) {
+        form.append('attachment', file.file, file.name);
+      } else {
+        // React Native's FormData takes a { uri, name, type } description of a local file.
+        form.append('attachment', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
       }
       // The HTTP layer writes "multipart/form-data" with its boundary for a FormData body.
       return { url: url + queryString(fields), init: { method: 'POST', body: form } };
     }
   }
+}
+
+/** What the request layer reads of an answer: its HTTP status and its body text. */
+type Answered = Pick<Response, 'status' | 'text'>;
+
+/** Sends like fetch, by XMLHttpRequest, reporting the body's progress as it goes up. */
+function sendWithProgress(
+  url: string,
+  init: RequestInit & { signal: AbortSignal },
+  onUploadProgress: (sent: number, total: number) => void,
+): Promise<Answered> {
+  return new Promise<Answered>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(init.method ?? 'POST', url);
+    for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>)) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable) onUploadProgress(event.loaded, event.total);
+    });
+    xhr.addEventListener('load', () => {
+      const body = typeof xhr.responseText === 'string' ? xhr.responseText : '';
+      resolve({ status: xhr.status, text: async () => body });
+    });
+    const fail = () => reject(new TypeError('Network request failed'));
+    xhr.addEventListener('error', fail);
+    xhr.addEventListener('abort', fail);
+    xhr.addEventListener('timeout', fail);
+    init.signal.addEventListener('abort', () => xhr.abort());
+    xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
 }
 
 /**
@@ -133,9 +183,11 @@ export async function postRequest(
     controller.abort();
   }, REQUEST_TIMEOUT_MS);
   try {
-    let response: Response;
+    let response: Answered;
     try {
-      response = await fetch(url, { ...init, signal: controller.signal });
+      const sending = { ...init, signal: controller.signal };
+      const progress = options.onUploadProgress;
+      response = await (progress ? sendWithProgress(url, sending, progress) : fetch(url, sending));
     } catch (error) {
       const problem: ApiProblem = timedOut ? { kind: 'timeout' } : { kind: 'no-answer' };
       trace(`${endpoint} failed`, { problem, error });

@@ -49,6 +49,60 @@ function respond(status: number, text: string): Response {
   return { status, ok: status >= 200 && status < 300, text: async () => text } as unknown as Response;
 }
 
+/** The service that answers requests sent by XMLHttpRequest: the one made last. */
+let xhrService: { answer: (url: string, init: RequestInit | undefined) => Promise<Response>; record: jest.Mock } | null = null;
+
+/**
+ * XMLHttpRequest as the request layer uses it for uploads that report their progress: it
+ * tells that half of the body, then all of it, has gone up, around the scripted answer.
+ */
+class ScriptedXMLHttpRequest {
+  private readonly events = new EventTarget();
+  private readonly uploadEvents = new EventTarget();
+  private method = 'GET';
+  private url = '';
+  private readonly headers: Record<string, string> = {};
+  status = 0;
+  responseText = '';
+  readonly upload = {
+    addEventListener: (type: string, listener: (event: ProgressEvent) => void) =>
+      this.uploadEvents.addEventListener(type, listener as unknown as EventListener),
+  };
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  addEventListener(type: string, listener: () => void) {
+    this.events.addEventListener(type, listener);
+  }
+  abort() {
+    this.events.dispatchEvent(new Event('abort'));
+  }
+  private progress(loaded: number) {
+    this.uploadEvents.dispatchEvent(Object.assign(new Event('progress'), { lengthComputable: true, loaded, total: 1000 }));
+  }
+  send(body: BodyInit | null) {
+    const service = xhrService;
+    if (!service) throw new Error('no scripted service');
+    const init: RequestInit =
+      Object.keys(this.headers).length > 0 ? { method: this.method, headers: this.headers, body } : { method: this.method, body };
+    service.record(this.url, init);
+    this.progress(500);
+    void service.answer(this.url, init).then(
+      async (response) => {
+        this.progress(1000);
+        this.status = response.status;
+        this.responseText = await response.text();
+        this.events.dispatchEvent(new Event('load'));
+      },
+      () => this.events.dispatchEvent(new Event('error')),
+    );
+  }
+}
+
 export function scriptService() {
   const requests: RecordedRequest[] = [];
   const persistent = new Map<string, Answerer>();
@@ -58,8 +112,7 @@ export function scriptService() {
   if (typeof global.fetch !== 'function') {
     global.fetch = (() => Promise.reject(new TypeError('fetch is not scripted'))) as typeof fetch;
   }
-  const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  const answerRequest = async (url: string, init: RequestInit | undefined): Promise<Response> => {
     const body = init?.body;
     let text = '';
     let form: FormData | undefined;
@@ -95,10 +148,21 @@ export function scriptService() {
     }
     if (isSpecial(scripted, 'notJson')) return respond(200, String(scripted.notJson));
     return respond(200, JSON.stringify(scripted));
+  };
+  const fetchMock = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    return answerRequest(url, init);
   });
+  // Requests that report their upload's progress travel by XMLHttpRequest: this service
+  // answers them too (the latest service made answers every such request).
+  const xhrMock = jest.fn();
+  xhrService = { answer: answerRequest, record: xhrMock };
+  (global as { XMLHttpRequest?: unknown }).XMLHttpRequest = ScriptedXMLHttpRequest;
 
   return {
     fetchMock,
+    /** The requests sent by XMLHttpRequest (those that report their upload's progress). */
+    xhrMock,
     requests,
     /** Answers every request to `endpoint` this way (until changed). */
     on(endpoint: string, answer: Answerer) {

@@ -35,6 +35,19 @@ function attachmentExtension(filename: string, mimetype: string): string {
   fail(`This kind of file is not accepted. Accepted: ${Object.keys(ATTACHMENT_TYPES).join(', ')}.`);
 }
 
+/**
+ * Whether the body announced is exactly a multipart form without parts: its closing
+ * delimiter alone ("--" boundary "--", with or without the line end), by its length.
+ */
+function isEmptyForm(headers: Context['request']['headers']): boolean {
+  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(String(headers['content-type'] ?? ''));
+  const name = boundary?.[1] ?? boundary?.[2];
+  const length = Number(headers['content-length']);
+  if (!name || !Number.isInteger(length)) return false;
+  const closing = Buffer.byteLength(`--${name}--`);
+  return length === closing || length === closing + 2;
+}
+
 const addAssignmentShape = {
   access_token: token,
   assDate: dayLongText,
@@ -75,15 +88,17 @@ async function addStudAssignment(ctx: Context): Promise<Answer> {
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw error;
       fail(`The upload could not be read: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (stored === '') fail('Please attach a file.');
-
-    const target = path.join(settings.filesDir, FOLDERS.assignment, stored);
+    // A well-formed form without parts is an assignment without attachment: it is stored with
+    // an empty file name, which the lists show with the document placeholder and no download.
+    // A body that merely yielded no part (no boundary in it, cut short) is refused.
+    if (stored === '' && !isEmptyForm(request.headers)) fail('Please attach a file.');
+    const target = stored === '' ? null : path.join(settings.filesDir, FOLDERS.assignment, stored);
     db.transaction(() => {
       db.prepare(
         `INSERT INTO assignments (stdID, divID, subID, assName, assDate, assDetail, assAttechment, createdBy)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(input.assStdID, input.assDivID, input.assSubID, input.assName.trim(), input.assDate, input.assDetail.trim(), stored, user.id);
-      fs.renameSync(tempFile as string, target);
+      if (target !== null) fs.renameSync(tempFile as string, target);
     })();
     tempFile = null;
     return { status: true, data: 'Assignment saved.' };
