@@ -1,5 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { network } from '@/test/network';
 import { renderScreen, switchConnection } from '@/test/render';
@@ -9,7 +8,7 @@ import { AnnouncementScreen } from './AnnouncementScreen';
 import { NoticeBoardScreen } from './NoticeBoardScreen';
 
 interface PagedScreen {
-  Screen: ComponentType<never>;
+  Screen: typeof NoticeBoardScreen | typeof AnnouncementScreen;
   route: string;
   endpoint: string;
   /** A record whose title is `title`, dated 5 March 2026, with `picture` as its file name. */
@@ -35,7 +34,7 @@ const SCREENS: [string, PagedScreen][] = [
   [
     'the notice board',
     {
-      Screen: NoticeBoardScreen as ComponentType<never>,
+      Screen: NoticeBoardScreen,
       route: 'NoticeboardStack',
       endpoint: 'getStudNotice',
       record: (title, extra = {}) => named(['nbTitle', 'nbDate', 'nbDesc', 'nbImage'], { title, date: '2026-03-05', ...extra }),
@@ -48,7 +47,7 @@ const SCREENS: [string, PagedScreen][] = [
   [
     'the announcements',
     {
-      Screen: AnnouncementScreen as ComponentType<never>,
+      Screen: AnnouncementScreen,
       route: 'AnnouncementStack',
       endpoint: 'getStudAnnouncement',
       record: (title, extra = {}) => ({ id: String(title), ...named(['annTitle', 'annDate', 'annDesc', 'annImage'], { title, date: '2026-03-05 09:15:00', ...extra }) }),
