@@ -1,0 +1,177 @@
+// The school's about and contact pages in the browser, against the demo service: the picture,
+// the text and its table; the map with its marker and the contact text; a first load that gets
+// no answer, the connection going and coming back; and a hostile about text that must run
+// nothing.
+
+import { assert, waitForPath } from './harness.mjs';
+
+const visible = (locator) => locator.filter({ visible: true });
+
+/** The bodies of the service's requests to `endpoint`, as sent, oldest first. */
+async function bodiesTo(server, endpoint) {
+  const log = await server.requests();
+  return log.filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`)).map((request) => request.body);
+}
+
+async function openMenuEntry(page, text) {
+  await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
+  await visible(page.getByText(text, { exact: true })).last().click();
+}
+
+/** The rows of the page's visible tables, each as the texts of its cells. */
+const tableRows = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="table"] [role="row"]')]
+      .filter((row) => row.getBoundingClientRect().width > 0)
+      .map((row) => [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent.trim())),
+  );
+
+/** Waits until `check()` holds, or fails with `message`. */
+async function eventually(page, check, message, timeout = 15_000) {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    if (await check()) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(message);
+}
+
+/**
+ * Errors of the page other than the refused map tiles (no tile service is reachable here) and
+ * the answer the journey itself took away.
+ */
+const ownErrors = (pageErrors) =>
+  pageErrors().filter((error) => !/ERR_BLOCKED_BY_CLIENT|tile\.openstreetmap\.org|ERR_EMPTY_RESPONSE.*getStudAboutUs/.test(error));
+
+const pagesJourney = {
+  name: 'a student reads About Us and Contact Us, through a lost first answer and a lost connection',
+  timeoutMs: 150_000,
+  async run({ page, context, server, signIn, pageErrors }) {
+    await signIn(page, 'student');
+    const access_token = await page.evaluate(() => localStorage.getItem('access_token'));
+
+    // A first load that gets no answer ends the busy indicator: the picture shows, no text.
+    await server.fault('getStudAboutUs', 'drop');
+    await openMenuEntry(page, 'About Us');
+    await waitForPath(page, /\/student\/about-us$/);
+    await visible(page.getByRole('img', { name: 'About the school' })).first().waitFor({ timeout: 15_000 });
+    await eventually(page, async () => (await visible(page.locator('[aria-label="Loading"]')).count()) === 0, 'the busy indicator stayed on');
+    assert((await visible(page.getByText('Founded', { exact: true })).count()) === 0, 'text showed without an answer');
+
+    // The connection goes and comes back: the page loads, without the busy indicator. (The
+    // browser itself sends a request again a few times when the connection closes unanswered.)
+    await server.fault('getStudAboutUs', 'off');
+    const dropped = (await bodiesTo(server, 'getStudAboutUs')).length;
+    assert(dropped >= 1, 'the about page asked for nothing');
+    await context.setOffline(true);
+    await page.waitForTimeout(500);
+    await context.setOffline(false);
+    await visible(page.getByText('About Quillmere Demo School', { exact: true })).first().waitFor({ timeout: 15_000 });
+    await visible(page.getByText(/^Quillmere Demo School is a friendly day school/)).first().waitFor();
+    const rows = await tableRows(page);
+    assert(
+      JSON.stringify(rows.slice(0, 2)) === JSON.stringify([['Founded', '1998'], ['Standards', '5 and 6, two divisions each']]),
+      `the about table drew as ${JSON.stringify(rows)}`,
+    );
+    assert(rows.length === 4, `the about table has ${rows.length} rows`);
+    const body = `{"access_token":"${access_token}"}`;
+    const asked = await bodiesTo(server, 'getStudAboutUs');
+    assert(asked.length === dropped + 1 && asked.every((sent) => sent === body), `the about page sent ${JSON.stringify(asked)}`);
+
+    // The school's own picture inside the text: loaded, and no wider than the window.
+    const campus = visible(page.locator('[data-testid="image-success"]')).first();
+    await campus.waitFor({ timeout: 15_000 });
+    assert(
+      await campus.evaluate((frame) => {
+        const img = frame.querySelector('img');
+        return img !== null && img.complete && img.naturalWidth > 0 && img.src.includes('/school/');
+      }),
+      'the picture of the about text did not load',
+    );
+    const drawn = await campus.boundingBox();
+    assert(drawn && drawn.width > 300 && drawn.width <= 412, `the picture of the about text is ${drawn?.width} wide in a window 412 wide`);
+
+    // Contact Us: the map's frame with its zoom buttons and the marker, then the contact text.
+    await openMenuEntry(page, 'Contact Us');
+    await waitForPath(page, /\/student\/contact-us$/);
+    await visible(page.getByText('12 Lake Road, Quillmere 560001', { exact: true })).first().waitFor({ timeout: 15_000 });
+    await visible(page.getByText('office@demo.school', { exact: true })).first().waitFor();
+    const map = visible(page.getByLabel('Map of the school')).first();
+    await map.waitFor();
+    const frame = await map.boundingBox();
+    assert(frame && frame.width > 300 && frame.height > 200, `the map frame is ${JSON.stringify(frame)}`);
+    assert(await map.evaluate((element) => element.classList.contains('leaflet-container')), 'the map frame is not a map');
+    await visible(page.getByRole('button', { name: 'Zoom in' })).first().waitFor();
+    await visible(page.getByRole('button', { name: 'Zoom out' })).first().waitFor();
+    const marker = visible(page.locator('img.leaflet-marker-icon[alt="Student Portal"]')).first();
+    await marker.waitFor();
+    assert(await marker.evaluate((img) => img.complete && img.naturalWidth > 0), 'the marker picture did not load from the app');
+    // Leaflet's style sheet came with the map: the marker stands inside the frame.
+    const pin = await marker.boundingBox();
+    assert(pin && pin.x >= frame.x && pin.x + pin.width <= frame.x + frame.width && pin.y >= frame.y && pin.y <= frame.y + frame.height, 'the marker stands outside the map');
+    await marker.click();
+    await visible(page.locator('.leaflet-popup-content')).first().waitFor();
+    const popup = await page.locator('.leaflet-popup-content').first().textContent();
+    assert(popup === 'Student PortalTraining Institute', `the marker says ${JSON.stringify(popup)}`);
+    await page.getByRole('button', { name: 'Zoom in' }).first().click();
+    const contactAsks = await bodiesTo(server, 'getStudContectUs');
+    assert(contactAsks.length === 1 && contactAsks[0] === body, `the contact page sent ${JSON.stringify(contactAsks)}`);
+
+    const errors = ownErrors(pageErrors);
+    assert(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+  },
+};
+
+const SAFE_TEXT = 'Welcome to our school.';
+const HOSTILE_ABOUT = [
+  '<script>window.pwned = "script"</script>',
+  '<img src="x" onerror="window.pwned = \'img\'">',
+  '<svg onload="window.pwned = \'svg\'"><circle r="40"></circle></svg>',
+  '<iframe srcdoc="<script>parent.pwned = \'frame\'</script>"></iframe>',
+  '<form action="javascript:window.pwned=\'form\'"><button>Send</button></form>',
+  '<style>* { display: none !important }</style>',
+  '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:red"></div>',
+  '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+">',
+  `<p onclick="window.pwned = 'click'"><a href="javascript:window.pwned='link'">${SAFE_TEXT}</a></p>`,
+].join('\n');
+
+const hostileJourney = {
+  name: 'a hostile about text runs nothing and covers nothing',
+  timeoutMs: 90_000,
+  async run({ page, signIn, pageErrors }) {
+    await page.route('**/school_management/v1/getStudAboutUs', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: true, data: HOSTILE_ABOUT }) }),
+    );
+    await signIn(page, 'student');
+    await openMenuEntry(page, 'About Us');
+    await waitForPath(page, /\/student\/about-us$/);
+    const text = visible(page.getByText(SAFE_TEXT, { exact: true })).first();
+    await text.waitFor({ timeout: 15_000 });
+    await text.click();
+    await page.waitForTimeout(1000);
+    const pwned = await page.evaluate(() => window.pwned);
+    assert(pwned === undefined, `the fragment ran code: pwned = ${JSON.stringify(pwned)}`);
+    const found = await page.evaluate(() => ({
+      frames: document.querySelectorAll('iframe, frame, object, embed').length,
+      forms: document.querySelectorAll('form').length + [...document.querySelectorAll('button')].filter((b) => b.textContent === 'Send').length,
+      svgs: [...document.querySelectorAll('svg')].filter((svg) => svg.querySelector('circle')).length,
+      styles: [...document.querySelectorAll('style')].filter((style) => style.textContent.includes('display: none !important')).length,
+      handlers: [...document.querySelectorAll('*')].filter((node) => [...node.attributes].some((a) => /^on/i.test(a.name))).length,
+      scripts: [...document.querySelectorAll('script')].filter((script) => script.textContent.includes('pwned')).length,
+      links: [...document.querySelectorAll('a[href]')].filter((a) => /^javascript:/i.test(a.getAttribute('href'))).length,
+    }));
+    assert(Object.values(found).every((count) => count === 0), `the fragment reached the page: ${JSON.stringify(found)}`);
+    // Nothing covers the page: the menu button is still what lies under its own centre.
+    const menu = visible(page.getByRole('button', { name: 'Open menu' })).first();
+    const box = await menu.boundingBox();
+    const onTop = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    assert(onTop === 'Open menu', `something covers the menu button: ${onTop}`);
+    const errors = ownErrors(pageErrors);
+    assert(errors.length === 0, `page errors: ${errors.join(' | ')}`);
+  },
+};
+
+export default [pagesJourney, hostileJourney];
