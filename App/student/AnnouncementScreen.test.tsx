@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fakeNetInfo } from '@/test/network';
 import { renderScreen, settle } from '@/test/render';
@@ -37,5 +38,20 @@ describe('the announcement list', () => {
       },
     ]);
     expect(screen.getByText('Announcement 1')).toBeTruthy();
+  });
+});
+
+describe('the announcement rows', () => {
+  const initial = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: initial, screen: initial })));
+
+  it('size their picture by the window as it is now', async () => {
+    scriptService().on('getStudAnnouncement', answer([announcement(1)]));
+    await show();
+    for (const width of [400, 900]) {
+      const window = { width, height: 800, scale: 2, fontScale: 1 };
+      await act(() => Dimensions.set({ window, screen: window }));
+      expect(StyleSheet.flatten(screen.getByLabelText('Announcement picture').props.style).width).toBe(width * 0.28);
+    }
   });
 });
