@@ -7,6 +7,10 @@ import { fetchStatus, startTestService, type PageOf, type TestService } from './
 type Catalogue = typeof import('@/api/catalogue');
 type Answer = Record<string, unknown> & { status?: unknown; data?: unknown; url?: unknown };
 
+// The service's clock: a Wednesday in mid-December, whatever today is.
+const NOW = new Date(2026, 11, 16, 10, 0);
+const DAY = 86_400_000;
+
 let service: TestService;
 let api: Catalogue;
 let student: string;
@@ -32,7 +36,7 @@ async function assertServed(address: string, kind: 'image' | 'pdf') {
 }
 
 before(async () => {
-  service = await startTestService();
+  service = await startTestService({}, { now: () => NOW });
   process.env.EXPO_PUBLIC_BASE_URL = service.api;
   api = await import('@/api/catalogue');
   const signIn = async (email: string, password: string) => {
@@ -170,7 +174,7 @@ describe('single answers', () => {
   });
 
   test('attendance: three months with present and absent days; month as text, number and "0"', async () => {
-    const now = new Date();
+    const now = NOW;
     const current = await ask(api.getStudAttendance({ access_token: student, month: String(now.getMonth() + 1) }));
     assert.equal(current.status, true);
     const data = current.data as { MonthName: string; absent: number; present: number; days: { date: string; flag: string }[] };
@@ -236,7 +240,7 @@ describe('teacher', () => {
   });
 
   test('class list by roll number with the stored marks of a past day, then storing today', async () => {
-    const yesterday = new Date(Date.now() - 86_400_000);
+    const yesterday = new Date(NOW.getTime() - DAY);
     let past = yesterday;
     while (past.getDay() === 0 || past.getDay() === 6) past = new Date(past.getTime() - 86_400_000);
     const dmy = (d: Date) => `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
@@ -250,19 +254,19 @@ describe('teacher', () => {
     assert.deepEqual(students.map((s) => s.enrollmentRollNum), students.map((_, i) => i + 1));
     assert.ok(students.every((s) => typeof s.attAbsentPresent === 'boolean'));
 
-    const today = await list(new Date(Date.now() + 3 * 86_400_000));
+    const today = await list(new Date(NOW.getTime() + 3 * DAY));
     assert.equal(today.isAttTaken, false);
     const fresh = today.data as typeof students;
     assert.ok(fresh.every((s) => s.attAbsentPresent === null));
 
-    const day = dmy(new Date(Date.now() + 3 * 86_400_000));
+    const day = dmy(new Date(NOW.getTime() + 3 * DAY));
     const saved = await ask(api.takeAttendance({
       access_token: teacher, atDivID: 1, atStdID: 1, attDate: day,
       att: fresh.map((s, i) => ({ stud_id: s.smID, isPresent: i !== 0 })),
     }));
     assert.equal(saved.status, true);
     assert.equal(typeof saved.data, 'string');
-    const after = await list(new Date(Date.now() + 3 * 86_400_000));
+    const after = await list(new Date(NOW.getTime() + 3 * DAY));
     assert.equal(after.isAttTaken, true);
     const marks = (after.data as typeof students).map((s) => s.attAbsentPresent);
     assert.deepEqual(marks, fresh.map((_, i) => i !== 0));

@@ -55,7 +55,8 @@ export interface User {
   email: string;
   name: string;
   mobile: string;
-  role: 4 | 5;
+  /** STUDENT or TEACHER (see roles.ts). */
+  role: number;
   smID: number | null;
 }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { STUDENT, TEACHER } from './roles';
 import { BUSY_TIMEOUT_MS } from './storage';
 
 export type DB = Database.Database;
@@ -59,7 +60,7 @@ CREATE TABLE IF NOT EXISTS users (
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   name TEXT NOT NULL,
   mobile TEXT NOT NULL,
-  role INTEGER NOT NULL CHECK (role IN (4, 5)),
+  role INTEGER NOT NULL CHECK (role IN (${STUDENT}, ${TEACHER})),
   password_hash TEXT NOT NULL,
   smID INTEGER REFERENCES students(smID)
 );

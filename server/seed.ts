@@ -3,6 +3,7 @@ import path from 'node:path';
 import { hashPassword, revokeUserTokens, verifyPasswordNow } from './auth';
 import type { DB } from './db';
 import { textPdf } from './pdf';
+import { STUDENT, TEACHER } from './roles';
 import type { Settings } from './settings';
 
 /** Folders of the files folder; each is served under the upload address. */
@@ -244,9 +245,9 @@ export function seedDatabase(db: DB, settings: Settings, now = new Date()): void
     const addUser = db.prepare(
       'INSERT INTO users (id, email, name, mobile, role, password_hash, smID) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    addUser.run(DEMO_STUDENT_USER_ID, settings.studentEmail, 'Aarav Mehta', '9845010000', 5,
+    addUser.run(DEMO_STUDENT_USER_ID, settings.studentEmail, 'Aarav Mehta', '9845010000', STUDENT,
       hashPassword(settings.studentPassword), 1);
-    addUser.run(DEMO_TEACHER_USER_ID, settings.teacherEmail, 'Meera Iyer', '9900012345', 4,
+    addUser.run(DEMO_TEACHER_USER_ID, settings.teacherEmail, 'Meera Iyer', '9900012345', TEACHER,
       hashPassword(settings.teacherPassword), null);
 
     const addNotice = db.prepare('INSERT INTO notices (nbTitle, nbDate, nbDesc, nbImage) VALUES (?, ?, ?, ?)');

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { FOLDERS } from './seed';
+import { BUSY_MESSAGE, UNWRITABLE_MESSAGE, storageFault } from './storage';
 import { postForm, postJson, signInBoth, startTestService, loginBody, type Envelope, type TestService } from './testkit';
 
 const homework = (access_token: string) => ({
@@ -33,6 +34,26 @@ async function warnings(body: () => Promise<void>): Promise<string> {
   }
   return seen.join('\n');
 }
+
+test('which errors are storage faults, and their messages', () => {
+  const cases: [unknown, string | null][] = [
+    [{ code: 'SQLITE_BUSY' }, BUSY_MESSAGE],
+    [{ code: 'SQLITE_BUSY_SNAPSHOT' }, BUSY_MESSAGE],
+    [{ code: 'SQLITE_LOCKED' }, BUSY_MESSAGE],
+    [{ code: 'SQLITE_READONLY' }, UNWRITABLE_MESSAGE],
+    [{ code: 'SQLITE_FULL' }, UNWRITABLE_MESSAGE],
+    [{ code: 'SQLITE_IOERR_WRITE' }, UNWRITABLE_MESSAGE],
+    [{ code: 'ENOSPC' }, UNWRITABLE_MESSAGE],
+    [{ code: 'EROFS' }, UNWRITABLE_MESSAGE],
+    [{ code: 'EDQUOT' }, UNWRITABLE_MESSAGE],
+    [{ code: 'SQLITE_CONSTRAINT_UNIQUE' }, null],
+    [{ code: 'SQLITE_ERROR' }, null],
+    [{ code: 'ENOENT' }, null],
+    [new Error('plain'), null],
+    [null, null],
+  ];
+  for (const [error, message] of cases) assert.equal(storageFault(error), message, JSON.stringify(error));
+});
 
 describe('a database that cannot be written', () => {
   let dir: string;

@@ -1,10 +1,10 @@
 // What every endpoint shares: the request's body kinds, the refusal envelope, the session check
 // and the frame that reads a JSON endpoint's record before it runs.
 import type { FastifyRequest } from 'fastify';
-import { Roles, roleNumber } from '../../App/api/roles';
 import { checkToken, type User } from '../auth';
 import type { DB } from '../db';
 import { BadInput, readFields, token, type Parsed, type Shape } from '../fields';
+import { STUDENT, TEACHER } from '../roles';
 import type { Settings } from '../settings';
 import type { SignInGuard } from '../signinguard';
 
@@ -30,9 +30,7 @@ export type Answer = Record<string, unknown>;
 
 export type Handler = (ctx: Context) => Promise<Answer>;
 
-/** The role numbers of the stored users and of the sign-in answer's `type`. */
-export const STUDENT = roleNumber(Roles.student);
-export const TEACHER = roleNumber(Roles.teacher);
+export { STUDENT, TEACHER } from '../roles';
 
 /** Address of a folder of stored files; a record's file name is appended to it as is. */
 export const folderUrl = (base: string, folder: string) => `${base}coaching_management/storage/upload/${folder}/`;
