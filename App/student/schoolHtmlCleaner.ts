@@ -2,7 +2,14 @@
 // is drawn, the parsed tree is cut down to text, plain formatting, lists, tables, pictures and
 // links, with only the attributes they need; nothing in a fragment can run, open a frame, send
 // a form or cover the screen.
-import { isDomElement, isDomText, type Document, type Element, type NodeWithChildren } from '@native-html/render';
+import {
+  isDomElement,
+  isDomText,
+  type CSSPropertyNameList,
+  type Document,
+  type Element,
+  type NodeWithChildren,
+} from '@native-html/render';
 
 import { acceptedAddress } from '../platform/openAddressTypes';
 
@@ -13,7 +20,7 @@ const PICTURE_SCHEMES: readonly string[] = ['http', 'https'];
 
 /** Elements drawn as they are. */
 const KEPT = new Set([
-  'a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'center', 'cite',
+  'a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'cite',
   'code', 'dd', 'del', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4',
   'h5', 'h6', 'header', 'hr', 'i', 'img', 'ins', 'kbd', 'li', 'main', 'mark', 'nav', 'ol', 'p', 'pre', 'q', 's',
   'samp', 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
@@ -93,7 +100,7 @@ function cleanChildren(parent: NodeWithChildren): NodeWithChildren['children'] {
 }
 
 /** Makes `children` the node's children, with their parent and sibling links set again. */
-function adopt(parent: NodeWithChildren, children: NodeWithChildren['children']): void {
+function adopt(parent: Document | Element, children: NodeWithChildren['children']): void {
   children.forEach((child, index) => {
     child.parent = parent;
     child.prev = children[index - 1] ?? null;
@@ -108,7 +115,7 @@ export function cleanSchoolDocument(document: Document): void {
 }
 
 /** Inline style properties that may change how text looks but never where anything is placed or how big it is. */
-export const ALLOWED_STYLES = [
+export const ALLOWED_STYLES: CSSPropertyNameList = [
   'color',
   'backgroundColor',
   'fontStyle',
@@ -118,4 +125,4 @@ export const ALLOWED_STYLES = [
   'textDecorationLine',
   'textDecorationStyle',
   'textTransform',
-] as const;
+];
