@@ -31,7 +31,7 @@ test('defaults', () => {
       headersTimeoutMs: 15_000,
       requestTimeoutMs: 120_000,
       keepAliveTimeoutMs: 5_000,
-      idleTimeoutMs: 30_000,
+      idleTimeoutMs: 130_000,
       maxConnections: 256,
     },
   );

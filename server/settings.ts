@@ -81,7 +81,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, root = pro
     headersTimeoutMs: 15_000,
     requestTimeoutMs: 120_000,
     keepAliveTimeoutMs: 5_000,
-    idleTimeoutMs: 30_000,
+    // Longer than the test desk's longest delay, which holds an answer back on purpose.
+    idleTimeoutMs: 130_000,
     maxConnections: 256,
   };
 }
