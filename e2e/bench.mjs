@@ -1,23 +1,31 @@
-// Benchmark of the web build against the demo service, in headless Chromium:
-// - the build's JavaScript size, raw and gzip;
-// - the time from opening the app to the sign-in screen, and from "SIGN IN" to the
-//   dashboard's notices;
-// - rows mounted, requests per page and JS heap after scrolling the notice board through
+// Benchmark of the web build against the demo service, in headless Chromium, side by side
+// with two floors built in the same run from the project's own node_modules (e2e/floor/): a
+// blank Expo web app, and the same with a React Navigation stack.
+// - Start-up, in alternating cold loads of the three: the JavaScript the page loads at start
+//   (gzip), the bytes fetched before the first text, and the time to the first text at normal
+//   speed and with the CPU slowed 4x (Chromium's throttling, like a mid-range phone), each
+//   with its ratio to the floor with navigation.
+// - The time from "SIGN IN" to the dashboard's notices.
+// - Rows mounted, requests per page and JS heap after scrolling the notice board through
 //   30 pages.
-// Each timing is the median of several runs (BENCH_RUNS, 5 by default). It prints figures
-// and fails on none of them. Usage: npm run bench   (BENCH_SKIP_BUILD=1 reuses the last build)
+// Each figure is the median of several runs (BENCH_RUNS, 7 by default). It prints figures and
+// fails on none of them. Usage: npm run bench   (BENCH_SKIP_BUILD=1 reuses the last builds)
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
+import { exportWeb } from '../scripts/exportWeb.mjs';
+
 import {
   ACCOUNTS,
   addressesFor,
   askSignIn,
   buildWeb,
+  choosePort,
   createServerHelpers,
+  fail,
   fillSignInForm,
   findChromium,
   launchChromium,
@@ -30,22 +38,52 @@ import {
 // A folder of its own, so that a benchmark never shares a build with the journeys.
 const TMP = path.join(ROOT, '.e2e-tmp', 'bench');
 const WEB_DIR = path.join(TMP, 'dist');
-const PORT = Number(process.env.BENCH_PORT ?? 8093);
-const { origin: ORIGIN, baseUrl: BASE_URL } = addressesFor(PORT);
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+let ORIGIN = '';
+let BASE_URL = '';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const SLOW_CPU = 4;
 const PAGES = 30;
 const PER_PAGE = 10;
 const STUDENT = ACCOUNTS.student;
 
+const reuse = (dir) => process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(dir, 'index.html'));
+
 /** Builds the web app unless BENCH_SKIP_BUILD=1 and a build is there. */
 function buildOnce() {
-  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(WEB_DIR, 'index.html'))) return;
+  if (reuse(WEB_DIR)) return;
   fs.rmSync(WEB_DIR, { recursive: true, force: true });
   buildWeb(WEB_DIR, BASE_URL);
 }
 
+/** The floors: a blank Expo web app, and one with a navigation stack (e2e/floor/<key>). */
+const FLOORS = [
+  { key: 'blank', label: 'blank Expo app' },
+  { key: 'navigation', label: 'blank + navigation' },
+];
+
+function buildFloor(key) {
+  const dir = path.join(TMP, `floor-${key}`);
+  if (reuse(dir)) return dir;
+  fs.rmSync(dir, { recursive: true, force: true });
+  console.log(`building the floor app "${key}" ...`);
+  const { ok, output } = exportWeb(dir, { CI: '1' }, { cwd: path.join(ROOT, 'e2e', 'floor', key) });
+  if (!ok) fail(`the floor build failed:\n${output}`);
+  return dir;
+}
+
+/** The gzip size of the scripts the page loads at start (those its HTML names). */
+function startScriptsGzip(webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  let gzip = 0;
+  for (const [, src] of html.matchAll(/<script src="([^"]+)"/g)) {
+    const file = path.join(webDir, decodeURIComponent(new URL(src, 'http://x/').pathname));
+    gzip += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  }
+  return gzip;
+}
+
 /** Sizes of the build's JavaScript files: raw bytes and gzip bytes. */
-function scriptSizes() {
+function scriptSizes(webDir) {
   const files = [];
   const walk = (dir) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -54,7 +92,7 @@ function scriptSizes() {
       else if (entry.name.endsWith('.js')) files.push(full);
     }
   };
-  walk(WEB_DIR);
+  walk(webDir);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -63,6 +101,61 @@ function scriptSizes() {
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
   return { files: files.length, raw, gzip };
+}
+
+// Runs in the page before its own code: notes the page's clock at the first frame that shows
+// a text laid out in the window, neither hidden nor transparent, in a face that is loaded (a
+// text waiting for its web font is not shown yet), and the bytes fetched up to then.
+function watchFirstText() {
+  const shown = (node) => {
+    if (!node.textContent || node.textContent.trim() === '') return false;
+    const element = node.parentElement;
+    if (!element || element.closest('script, style, noscript, title')) return false;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.bottom < 0 || box.top > innerHeight) return false;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden' || !document.fonts.check(`16px ${style.fontFamily}`)) return false;
+    for (let up = element; up; up = up.parentElement) {
+      if (Number(getComputedStyle(up).opacity) === 0) return false;
+    }
+    return true;
+  };
+  const look = () => {
+    if (document.body) {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!shown(node)) continue;
+        const at = performance.now();
+        const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+        const bytes = entries
+          .filter((entry) => entry.responseEnd <= at)
+          .reduce((sum, entry) => sum + (entry.transferSize || entry.encodedBodySize || 0), 0);
+        window.__firstText = { at, bytes };
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** One cold load (empty cache) of `url` with the CPU slowed `cpuRate` times. */
+async function coldLoad(browser, url, cpuRate) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.addInitScript(watchFirstText);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60_000, polling: 100 });
+    const { at, bytes } = await page.evaluate(() => window.__firstText);
+    return { firstText: at, bytes };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
 }
 
 /** Fills the notice board up to `count` notices, so that 30 pages hold records. */
@@ -179,21 +272,60 @@ async function oneRun(browser, server, run) {
 
 const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : 'n/a');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const pad = (text, width) => String(text).padStart(width);
+
+/** Starts the demo service for one build on a port of its own, in a fresh folder. */
+async function serve(webDir, port, name) {
+  const runDir = fs.mkdtempSync(path.join(TMP, `run-${name}-`));
+  const service = await startService({ port, webDir, runDir, log: path.join(TMP, `server-${name}.log`) });
+  return { runDir, service, origin: addressesFor(port).origin };
+}
 
 async function main() {
   const executablePath = findChromium();
   fs.mkdirSync(TMP, { recursive: true });
+  // A reused build talks to the port it was made for, noted beside it.
+  const portFile = path.join(TMP, 'port');
+  const built = reuse(WEB_DIR) && fs.existsSync(portFile) ? fs.readFileSync(portFile, 'utf8').trim() : undefined;
+  const port = await choosePort(process.env.BENCH_PORT ?? built);
+  ({ origin: ORIGIN, baseUrl: BASE_URL } = addressesFor(port));
+  if (String(port) !== built) fs.rmSync(WEB_DIR, { recursive: true, force: true });
   buildOnce();
-  const sizes = scriptSizes();
-  const runDir = fs.mkdtempSync(path.join(TMP, 'run-'));
-  let service;
+  fs.writeFileSync(portFile, String(port));
+  const apps = [
+    ...FLOORS.map((floor) => ({ ...floor, dir: buildFloor(floor.key) })),
+    { key: 'app', label: 'Quillmere', dir: WEB_DIR },
+  ];
+  for (const app of apps) app.startGzip = startScriptsGzip(app.dir);
+  const sizes = scriptSizes(WEB_DIR);
+  const served = [];
   let browser;
   const runs = [];
   try {
-    service = await startService({ port: PORT, webDir: WEB_DIR, runDir, log: path.join(TMP, 'server.log') });
-    addNotices(path.join(runDir, 'school.db'), PAGES * PER_PAGE);
+    // Ours first, on the port its build talks to; the floors then on free ports.
+    for (const app of [...apps].reverse()) {
+      const where = await serve(app.dir, app.key === 'app' ? port : await choosePort(), app.key);
+      app.url = `${where.origin}/`;
+      served.push(where);
+    }
+    addNotices(path.join(served[0].runDir, 'school.db'), PAGES * PER_PAGE);
     browser = await launchChromium(executablePath);
     const server = createServerHelpers(ORIGIN);
+
+    // Start-up: cold loads of the three builds in turn, at both speeds, one warm-up round first.
+    for (const app of apps) await coldLoad(browser, app.url, 1);
+    for (const app of apps) app.loads = { 1: [], [SLOW_CPU]: [] };
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const rate of [1, SLOW_CPU]) {
+        for (const app of apps) app.loads[rate].push(await coldLoad(browser, app.url, rate));
+      }
+      const app = apps[apps.length - 1];
+      console.log(
+        `  load ${run + 1}: first text ${ms(app.loads[1][run].firstText)}, at ${SLOW_CPU}x ${ms(app.loads[SLOW_CPU][run].firstText)}` +
+          ` (floor with navigation ${ms(apps[1].loads[1][run].firstText)}, ${ms(apps[1].loads[SLOW_CPU][run].firstText)})`,
+      );
+    }
+
     // One warm-up sign-in through the harness's own helper, so that the first run's figures
     // do not include the service's cold start.
     const warm = await browser.newContext();
@@ -210,12 +342,29 @@ async function main() {
     }
   } finally {
     await browser?.close().catch(() => undefined);
-    service?.stop();
-    fs.rmSync(runDir, { recursive: true, force: true });
+    for (const { service, runDir } of served) {
+      service.stop();
+      fs.rmSync(runDir, { recursive: true, force: true });
+    }
   }
 
   const pick = (key) => median(runs.map((figures) => figures[key]));
   const allRequests = runs.flatMap((figures) => figures.requestsPerPage);
+  const floor = apps.find((app) => app.key === 'navigation');
+  const startRow = (label, figure, show) => {
+    const cells = apps.map((app) => pad(show(figure(app)), 21));
+    const ratio = figure(apps[apps.length - 1]) / figure(floor);
+    console.log(`  ${label.padEnd(30)}${cells.join('')}${pad(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'n/a', 10)}`);
+  };
+  const loadFigure = (rate, key) => (app) => median(app.loads[rate].map((load) => load[key]));
+  console.log('');
+  console.log(`Start-up (median of ${RUNS} cold loads each, alternating, 412 by 915)`);
+  console.log(`  ${''.padEnd(30)}${apps.map((app) => pad(app.label, 21)).join('')}${pad('to floor', 10)}`);
+  startRow('JavaScript at start, gzip', (app) => app.startGzip, kb);
+  startRow('bytes before the first text', loadFigure(1, 'bytes'), kb);
+  startRow('first text', loadFigure(1, 'firstText'), ms);
+  startRow(`first text, CPU ${SLOW_CPU}x slower`, loadFigure(SLOW_CPU, 'firstText'), ms);
+  console.log('  ("to floor": Quillmere over the floor with navigation)');
   console.log('');
   console.log(`Benchmark (median of ${runs.length} runs)`);
   console.log(`  web build JavaScript        ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip (${sizes.files} files)`);

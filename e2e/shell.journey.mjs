@@ -27,6 +27,12 @@ const shellJourneys = [
       // The sign-in screen draws no icon: no icon font is fetched for it.
       const iconFonts = fonts.filter((font) => font.includes('vector-icons'));
       assert(iconFonts.length === 0, `the sign-in screen fetched icon fonts: ${iconFonts.join(', ')}`);
+      // The page's preload of each face is the download the face uses: one fetch per file.
+      const faceFiles = fonts.filter((font) => font.includes('@expo-google-fonts'));
+      assert(
+        faceFiles.length === FACES.length && new Set(faceFiles).size === faceFiles.length,
+        `face files fetched: ${faceFiles.join(', ')}`,
+      );
       await reachability;
       assert(outsideRequests().length === 0, `requests to other hosts: ${outsideRequests().join(', ')}`);
       assert(pageErrors().length === 0, `errors on the page: ${pageErrors().join(' | ')}`);

@@ -1,8 +1,10 @@
-// The web build: Expo's export, then one change to its page. Code that several screens after
-// sign-in share goes into a chunk of its own (`__common-*.js`), which the page would load at
-// start although the sign-in screen uses none of it. The page instead names that chunk in a
-// <meta name="shared-screen-code"> tag, and the app loads it ahead of the first screen chunk
-// (App/shell/sharedScreenCode.web.ts).
+// The web build: Expo's export, then two changes to its page.
+// - Code that several screens after sign-in share goes into a chunk of its own
+//   (`__common-*.js`), which the page would load at start although the sign-in screen uses
+//   none of it. The page instead names that chunk in a <meta name="shared-screen-code"> tag,
+//   and the app loads it ahead of the first screen chunk (App/shell/sharedScreenCode.web.ts).
+// - The text faces (the @expo-google-fonts files) are preloaded by the page, so they arrive
+//   alongside the code instead of after it has run.
 // Usage: node scripts/exportWeb.mjs [output folder, dist by default]
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -26,6 +28,25 @@ export function deferSharedCode(html) {
   return without.includes('</head>') ? without.replace('</head>', `${meta}</head>`) : meta + without;
 }
 
+/** Addresses of the text-face files in a build (under assets/node_modules/@expo-google-fonts). */
+export function textFaceFiles(webDir) {
+  const faces = path.join(webDir, 'assets', 'node_modules', '@expo-google-fonts');
+  if (!fs.existsSync(faces)) return [];
+  return fs
+    .readdirSync(faces, { recursive: true })
+    .filter((name) => /\.(ttf|otf|woff2?)$/.test(name))
+    .sort()
+    .map((name) => `/${path.relative(webDir, path.join(faces, name)).split(path.sep).join('/')}`);
+}
+
+/** Adds a preload of each face file to the page's head. */
+export function preloadFaces(html, files) {
+  const links = files
+    .map((file) => `<link rel="preload" href="${file}" as="font" type="font/${path.extname(file).slice(1)}" crossorigin>`)
+    .join('');
+  return links && html.includes('</head>') ? html.replace('</head>', `${links}</head>`) : html;
+}
+
 /**
  * Exports the web app into `outDir` (relative to the project), with `env` added to the
  * environment (e.g. EXPO_PUBLIC_BASE_URL). Gives { ok, output }.
@@ -40,7 +61,9 @@ export function exportWeb(outDir, env = {}, { cwd = ROOT, quiet = true } = {}) {
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   if (result.status !== 0) return { ok: false, output };
   const page = path.resolve(cwd, outDir, 'index.html');
-  fs.writeFileSync(page, deferSharedCode(fs.readFileSync(page, 'utf8')));
+  const webDir = path.resolve(cwd, outDir);
+  const html = deferSharedCode(fs.readFileSync(page, 'utf8'));
+  fs.writeFileSync(page, preloadFaces(html, textFaceFiles(webDir)));
   return { ok: true, output };
 }
 

@@ -23,7 +23,11 @@ void loadFacesEarly();
 configureReachability();
 installHistoryGuard(navigationRef);
 
-/** The root component: providers, the font gate and the navigation container. */
+/**
+ * The root component: providers, the font gate and the navigation container. The screens are
+ * drawn at once, while the text faces arrive, but shown only once the faces are in (at most a
+ * moment later): their work does not wait for the faces, and no text shows in a stand-in face.
+ */
 export function App() {
   const fontsReady = useAppFonts();
   useEffect(() => {
@@ -33,13 +37,15 @@ export function App() {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" />
-        {fontsReady ? (
+        <View
+          style={[styles.fill, !fontsReady && styles.waiting]}
+          accessibilityElementsHidden={!fontsReady}
+          importantForAccessibility={fontsReady ? 'auto' : 'no-hide-descendants'}
+        >
           <NavigationContainer ref={navigationRef} linking={linking}>
             <RootNavigator />
           </NavigationContainer>
-        ) : (
-          <View style={styles.waiting} />
-        )}
+        </View>
         {/* The browser's toasts and questions; on the phone the platform draws its own. */}
         <ToastHost />
         <ConfirmHost />
@@ -49,6 +55,6 @@ export function App() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  waiting: { flex: 1, backgroundColor: Colors.screenBg },
+  fill: { flex: 1, backgroundColor: Colors.screenBg },
+  waiting: { opacity: 0 },
 });

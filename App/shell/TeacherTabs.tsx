@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { SignOutButton, headerConvention, titled } from './headers';
+import { SignOutButton } from './headerButtons';
+import { headerConvention, titled } from './headers';
 import { lazyScreen } from './lazyScreen';
 import type { TeacherStackParamList, TeacherTabParamList } from './routes';
 

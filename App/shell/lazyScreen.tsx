@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -50,18 +50,29 @@ function Arriving() {
 /**
  * A screen whose code is loaded the first time it is shown (with `import()`, so the web build
  * gives it a chunk of its own) or earlier, once fetching ahead has begun. `name` is the
- * module's named export; the component keeps that screen's props.
+ * module's named export; the component keeps that screen's props. `standIn` is drawn while the
+ * code is on its way (a blank screen; null for a part of a screen, e.g. a header button).
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   order: FetchOrder = 'later',
+  standIn: ReactNode = <Arriving />,
 ): M[K] {
-  const module = once(load);
+  let arrived: ComponentType<object> | undefined;
+  const module = once(async () => {
+    const loaded = await load();
+    arrived = loaded[name] as ComponentType<object>;
+    return loaded;
+  });
   const Lazy = lazy(async () => ({ default: (await arrival(module))[name] as ComponentType<object> }));
   function LazyScreen(props: object) {
+    // Code fetched ahead is drawn at once: going through Suspense would hold the screen back
+    // for a moment even then. Chosen once per mount, so the screen is never mounted twice.
+    const [Arrived] = useState(() => arrived);
+    if (Arrived) return <Arrived {...props} />;
     return (
-      <Suspense fallback={<Arriving />}>
+      <Suspense fallback={standIn}>
         <Lazy {...props} />
       </Suspense>
     );
