@@ -51,6 +51,18 @@ describe('a hostile fragment', () => {
   });
 });
 
+describe('elements the page does not draw', () => {
+  it('keep their text: old formatting, unknown and page-level elements give what they hold', async () => {
+    await show(
+      '<html><head><title>Hidden title</title></head><body><center><font color="red">Open</font> <marquee>every</marquee> ' +
+        '<custom-box data-x="1">day</custom-box></center><p style="color: rgb(61, 90, 87)">Green <b>and</b> bold</p></body></html>',
+    );
+    expect(shownTexts()).toEqual(['Open', 'every', 'day', 'Green', 'and', 'bold']);
+    const [green] = drawn('Text').filter((node) => node.children.includes('Green '));
+    expect(StyleSheet.flatten(green?.props.style) ?? {}).toMatchObject({ color: 'rgb(61, 90, 87)' });
+  });
+});
+
 describe('links in the text', () => {
   it.each([
     ['a web page', 'https://school.test/visit'],
