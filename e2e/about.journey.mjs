@@ -44,7 +44,7 @@ const ownErrors = (pageErrors) =>
   pageErrors().filter((error) => !/ERR_BLOCKED_BY_CLIENT|tile\.openstreetmap\.org|ERR_EMPTY_RESPONSE.*getStudAboutUs/.test(error));
 
 const pagesJourney = {
-  name: 'a student reads About Us and Contact Us, through a lost first answer and a lost connection',
+  name: 'a student reads About Us and Contact Us, through a lost first answer and lost connections',
   timeoutMs: 150_000,
   async run({ page, context, server, signIn, pageErrors }) {
     await signIn(page, 'student');
@@ -91,9 +91,16 @@ const pagesJourney = {
     const drawn = await campus.boundingBox();
     assert(drawn && drawn.width > 300 && drawn.width <= 412, `the picture of the about text is ${drawn?.width} wide in a window 412 wide`);
 
-    // Contact Us: the map's frame with its zoom buttons and the marker, then the contact text.
+    // Contact Us, opened offline: no offline view, the busy indicator until the connection
+    // returns; then the map's frame with its zoom buttons and the marker, and the contact text.
+    await context.setOffline(true);
     await openMenuEntry(page, 'Contact Us');
     await waitForPath(page, /\/student\/contact-us$/);
+    await page.waitForTimeout(1500);
+    assert((await bodiesTo(server, 'getStudContectUs')).length === 0, 'the contact page asked while offline');
+    assert((await visible(page.getByText('Slow or no internet connection.')).count()) === 0, 'the contact page showed an offline view');
+    await visible(page.locator('[aria-label="Loading"]')).first().waitFor();
+    await context.setOffline(false);
     await visible(page.getByText('12 Lake Road, Quillmere 560001', { exact: true })).first().waitFor({ timeout: 15_000 });
     await visible(page.getByText('office@demo.school', { exact: true })).first().waitFor();
     const map = visible(page.getByLabel('Map of the school')).first();
