@@ -205,11 +205,30 @@ describe('slow clients', () => {
     }
   });
 
+  test('a stalled upload ends with the time-out and leaves no partial file', async () => {
+    const { teacher } = await signInBoth(service);
+    const query = new URLSearchParams({
+      access_token: teacher, assDate: '2026-12-22', assStdID: '1', assDivID: '1', assSubID: '3', assName: 'Leaves', assDetail: 'Press five.',
+    });
+    const head = `--b\r\nContent-Disposition: form-data; name="attachment"; filename="a.pdf"\r\nContent-Type: application/pdf\r\n\r\n%PDF-1.4 ${'x'.repeat(2000)}`;
+    const { answer, closedAfter } = await stall(
+      `POST /school_management/v1/addStudAssignment?${query} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 100000\r\n\r\n${head}`,
+    );
+    assert.ok(closedAfter < 3000, `closed after ${closedAfter} ms`);
+    assert.match(answer, /^HTTP\/1\.1 408/, answer);
+    // The handler sees the aborted body and removes what it had written.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const folder = path.join(service.settings.filesDir, FOLDERS.assignment);
+    assert.deepEqual(fs.readdirSync(folder).filter((name) => name.endsWith('.part')), []);
+  });
+
   test('stalled connections up to the cap do not keep others out for good', async () => {
     const stalled = Array.from({ length: 6 }, () => stall('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     // At the cap, a further connection is closed at once instead of waiting for a file handle.
-    await assert.rejects(fetch(`${service.url}generate_204`));
+    const refused = await stall('GET /generate_204 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    assert.equal(refused.answer, '');
+    assert.ok(refused.closedAfter < 250, `closed after ${refused.closedAfter} ms`);
     await Promise.all(stalled);
     const probe = await fetch(`${service.url}generate_204`);
     assert.equal(probe.status, 204);
