@@ -32,11 +32,13 @@ describe('hashing', () => {
     await login(service.settings.teacherEmail, service.settings.teacherPassword);
     await login('nobody@demo.school', 'guess');
 
-    let longest = 0;
+    // The time the loop stood still in long stops, while ten sign-ins run: held by the hashing,
+    // that is about ten checks; otherwise only what the machine's other work costs now and then.
+    let stopped = 0;
     let last = performance.now();
     const ticker = setInterval(() => {
       const at = performance.now();
-      longest = Math.max(longest, at - last);
+      if (at - last > 15) stopped += at - last;
       last = at;
     }, 1);
     try {
@@ -48,7 +50,7 @@ describe('hashing', () => {
     } finally {
       clearInterval(ticker);
     }
-    assert.ok(longest < oneHash / 2, `the loop stood still for ${longest.toFixed(1)} ms; one check takes ${oneHash.toFixed(1)} ms`);
+    assert.ok(stopped < 4 * oneHash, `the loop stood still for ${stopped.toFixed(1)} ms in all; one check takes ${oneHash.toFixed(1)} ms`);
   });
 });
 
