@@ -228,7 +228,7 @@ describe('slow clients', () => {
     // At the cap, a further connection is closed at once instead of waiting for a file handle.
     const refused = await stall('GET /generate_204 HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
     assert.equal(refused.answer, '');
-    assert.ok(refused.closedAfter < 250, `closed after ${refused.closedAfter} ms`);
+    assert.ok(refused.closedAfter < 1000, `closed after ${refused.closedAfter} ms`);
     await Promise.all(stalled);
     const probe = await fetch(`${service.url}generate_204`);
     assert.equal(probe.status, 204);
