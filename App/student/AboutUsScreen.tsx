@@ -10,7 +10,7 @@ import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Images } from '@/theme/images';
 
-import { SchoolHtml } from './SchoolHtml';
+import { SchoolHtml } from './schoolHtmlChunk';
 import { useSchoolPage } from './useSchoolPage';
 
 /** The about page's picture: the deployment's own, or the app's while the setting is empty. */

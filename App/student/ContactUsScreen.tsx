@@ -11,7 +11,7 @@ import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 
-import { SchoolHtml } from './SchoolHtml';
+import { SchoolHtml } from './schoolHtmlChunk';
 import { useSchoolPage } from './useSchoolPage';
 
 const LATITUDE_DELTA = 0.0922;
