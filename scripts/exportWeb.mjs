@@ -5,9 +5,13 @@
 //   and the app loads it ahead of the first screen chunk (App/shell/sharedScreenCode.web.ts).
 // - The text faces (the @expo-google-fonts files) are preloaded by the page, so they arrive
 //   alongside the code instead of after it has run.
+// Beside the build (`<folder>.settings.json`) it notes which settings the build baked in, so
+// that `npm start` can tell a build made with other settings.
 // Usage: node scripts/exportWeb.mjs [output folder, dist by default]
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -47,6 +51,30 @@ export function preloadFaces(html, files) {
   return links && html.includes('</head>') ? html.replace('</head>', `${links}</head>`) : html;
 }
 
+/** The environment a build sees: the shell's, over the project's .env files (as Expo reads them). */
+export function buildEnvironment(cwd = ROOT, extra = {}) {
+  const expoEnv = createRequire(createRequire(import.meta.url).resolve('expo/package.json'))('@expo/env');
+  const { env: fromFiles } = expoEnv.parseProjectEnv(cwd, { mode: 'production', silent: true });
+  return { ...fromFiles, ...process.env, ...extra };
+}
+
+/**
+ * The stamp of the settings a build bakes in (every EXPO_PUBLIC_* value): their names, and a
+ * digest of names and values, so that the stamp holds no value in the clear.
+ */
+export function settingsStamp(env) {
+  const names = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  const digest = createHash('sha256')
+    .update(JSON.stringify(names.map((name) => [name, env[name]])))
+    .digest('hex');
+  return { names, digest };
+}
+
+/** Where the stamp of the build in `webDir` lies: beside the folder. */
+export const stampFileOf = (webDir) => `${path.resolve(webDir)}.settings.json`;
+
 /**
  * Exports the web app into `outDir` (relative to the project), with `env` added to the
  * environment (e.g. EXPO_PUBLIC_BASE_URL). Gives { ok, output }.
@@ -59,11 +87,14 @@ export function exportWeb(outDir, env = {}, { cwd = ROOT, quiet = true } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  const stampFile = stampFileOf(path.resolve(cwd, outDir));
+  fs.rmSync(stampFile, { force: true });
   if (result.status !== 0) return { ok: false, output };
   const page = path.resolve(cwd, outDir, 'index.html');
   const webDir = path.resolve(cwd, outDir);
   const html = deferSharedCode(fs.readFileSync(page, 'utf8'));
   fs.writeFileSync(page, preloadFaces(html, textFaceFiles(webDir)));
+  fs.writeFileSync(stampFile, `${JSON.stringify(settingsStamp(buildEnvironment(cwd, env)), null, 2)}\n`);
   return { ok: true, output };
 }
 
