@@ -1,7 +1,7 @@
 // What the journey runner and the benchmark share: finding Chromium, a port, the web build,
 // the demo service and the browser (below), and the helpers handed to every journey (see
 // e2e/README.md).
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -30,8 +30,12 @@ export function fail(message) {
   process.exit(1);
 }
 
-/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; missing, says how to install it. */
-export function findChromium() {
+const HOW_TO_INSTALL =
+  'Install it with: sudo apt-get update && sudo apt-get install -y chromium\n' +
+  'or point CHROMIUM_PATH at a Chromium binary.';
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH, else null. */
+function locateChromium() {
   const given = process.env.CHROMIUM_PATH;
   if (given) {
     if (!fs.existsSync(given)) fail(`CHROMIUM_PATH points at ${given}, which does not exist.`);
@@ -43,11 +47,45 @@ export function findChromium() {
       if (dir && fs.existsSync(candidate)) return candidate;
     }
   }
-  return fail(
-    'Chromium was not found (looked for `chromium` on PATH and CHROMIUM_PATH).\n' +
-      'Install it with: sudo apt-get update && sudo apt-get install -y chromium\n' +
-      'or point CHROMIUM_PATH at a Chromium binary.',
+  return null;
+}
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH; missing, says how to install it. */
+export function findChromium() {
+  return (
+    locateChromium() ??
+    fail(`Chromium was not found (looked for \`chromium\` on PATH and CHROMIUM_PATH).\n${HOW_TO_INSTALL}`)
   );
+}
+
+/**
+ * As findChromium, but a missing Chromium is first installed from Debian's packages when this
+ * runs as root or may use sudo without a password; otherwise it stops with how to install it.
+ */
+export function ensureChromium() {
+  const found = locateChromium();
+  if (found) return found;
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const withSudo = !asRoot && spawnSync('sudo', ['-n', 'true'], { stdio: 'ignore' }).status === 0;
+  const hasApt = spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0;
+  if (!hasApt || (!asRoot && !withSudo)) {
+    return fail(
+      'Chromium was not found, and it cannot be installed here ' +
+        `(${hasApt ? 'neither root nor password-less sudo' : 'no apt-get'}).\n${HOW_TO_INSTALL}`,
+    );
+  }
+  console.log("Chromium was not found; installing Debian's chromium package ...");
+  const sudo = asRoot ? [] : ['sudo', '-n'];
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const step of [
+    ['apt-get', 'update'],
+    ['apt-get', 'install', '-y', '--no-install-recommends', 'chromium'],
+  ]) {
+    const [command, ...args] = [...sudo, ...step];
+    const result = spawnSync(command, args, { stdio: 'inherit', env });
+    if (result.status !== 0) fail(`\`${[...sudo, ...step].join(' ')}\` failed.\n${HOW_TO_INSTALL}`);
+  }
+  return findChromium();
 }
 
 function portIsFree(port) {

@@ -11,8 +11,8 @@ import {
   buildWeb,
   choosePort,
   createServerHelpers,
+  ensureChromium,
   fail,
-  findChromium,
   launchChromium,
   makeSignIn,
   ROOT,
@@ -126,7 +126,7 @@ async function runJourney(browser, journey, server) {
 
 async function main() {
   const filter = process.argv[2];
-  const executablePath = findChromium();
+  const executablePath = ensureChromium();
   fs.mkdirSync(TMP, { recursive: true });
   const journeys = await loadJourneys(filter);
   if (journeys.length === 0) fail(filter ? `no journey matches "${filter}"` : 'no journeys found');
