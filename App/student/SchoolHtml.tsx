@@ -90,7 +90,7 @@ export const SchoolHtml = memo(function SchoolHtml({ html, contentWidth }: Schoo
       renderers={RENDERERS}
       renderersProps={RENDERERS_PROPS}
       domVisitors={DOM_VISITORS}
-      allowedStyles={ALLOWED_STYLES as unknown as string[]}
+      allowedStyles={ALLOWED_STYLES}
     />
   );
 });
