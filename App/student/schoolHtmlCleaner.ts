@@ -72,8 +72,26 @@ function keepAttributes(element: Element): void {
   element.attribs = kept;
 }
 
+/**
+ * Elements nested deeper than this give only their text: drawing them would overrun the
+ * renderer's stack, and no real page nests so deep.
+ */
+const MAX_DEPTH = 32;
+
+/** The texts under `parent` in document order, outside removed elements; built without recursion. */
+function textsUnder(parent: NodeWithChildren): NodeWithChildren['children'] {
+  const out: NodeWithChildren['children'] = [];
+  const stack = [...parent.children].reverse();
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    if (isDomText(node)) out.push(node);
+    else if (isDomElement(node) && !DROPPED.has(node.name.toLowerCase())) stack.push(...[...node.children].reverse());
+  }
+  return out;
+}
+
 /** The node's cleaned children, in order (unwrapped elements give their own cleaned children). */
-function cleanChildren(parent: NodeWithChildren): NodeWithChildren['children'] {
+function cleanChildren(parent: NodeWithChildren, depth = 0): NodeWithChildren['children'] {
+  if (depth >= MAX_DEPTH) return textsUnder(parent);
   const out: NodeWithChildren['children'] = [];
   for (const child of parent.children) {
     if (isDomText(child)) {
@@ -86,7 +104,7 @@ function cleanChildren(parent: NodeWithChildren): NodeWithChildren['children'] {
     if (DROPPED.has(name)) continue;
     // A picture that may not load is left out, not drawn as a broken frame.
     if (name === 'img' && acceptedAddress(child.attribs.src, PICTURE_SCHEMES) === null) continue;
-    const children = cleanChildren(child);
+    const children = cleanChildren(child, depth + 1);
     if (KEPT.has(name)) {
       child.name = name;
       keepAttributes(child);

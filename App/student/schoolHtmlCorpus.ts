@@ -1,6 +1,6 @@
 // Hostile fragments for the tests of the school's pages. Each one tries to run code (which
-// would set `pwned` on the page), load something or cover the screen, around one harmless
-// paragraph that must be all the page shows.
+// would set `pwned` on the page), load something, cover the screen or crash the renderer,
+// around one harmless paragraph that must be all the page shows.
 
 export const SAFE_TEXT = 'Welcome to our school.';
 
@@ -27,5 +27,6 @@ export const HOSTILE: readonly [string, string][] = [
   ['an embedded object', around('<object data="https://evil.test/x.swf"><embed src="https://evil.test/x.swf"></object>')],
   ['a page refresh and a base address', around('<meta http-equiv="refresh" content="0;url=https://evil.test/"><base href="https://evil.test/">')],
   ['a comment hiding a script', around('<!--<script>window.pwned=1</script>-->')],
+  ['nesting deep enough to overrun the renderer', `${'<div><span>'.repeat(3000)}<p>${SAFE_TEXT}</p>${'</span></div>'.repeat(3000)}`],
   ['a template and media', around('<template><img src=x onerror="window.pwned=1"></template><video src="https://evil.test/v.mp4" autoplay></video>')],
 ];
