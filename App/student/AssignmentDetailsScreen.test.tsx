@@ -160,6 +160,26 @@ describe('an assignment document on the phone', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('never opens the half-written file of a download that was cut off, on a later visit', async () => {
+    // The download has written half the file when the app goes away; it never ends.
+    download.mockImplementationOnce(async (_url: string, to: { uri: string }) => {
+      disk.set(to.uri, 'half a file');
+      return new Promise(() => undefined);
+    });
+    await show(record(11, 'essay.pdf'));
+    await tapDocument();
+    expect(copies().some((uri) => disk.get(uri) === 'half a file')).toBe(true);
+    await screen.unmount();
+
+    await show(record(11, 'essay.pdf'));
+    await tapDocument();
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenCalledTimes(1);
+    const opened = (open.mock.calls[0][1] as { data: string }).data;
+    expect(opened).toBe('content://school.quillmere.app.FileSystemFileProvider/expo_files/Assignments/11__essay.pdf');
+    expect(disk.get('file:///app-files/Assignments/11__essay.pdf')).toBe(`content of ${URL}essay.pdf`);
+  });
+
   it('says so when no installed app can open the document', async () => {
     open.mockRejectedValue(new Error('No Activity found to handle Intent'));
     await show(record(6, 'slides.pptx'));
