@@ -1,7 +1,15 @@
 // Signing in and out in the browser against the demo service: both demo users, the student's
 // side menu with every entry, the sign-out with no way back, a reload that keeps the session,
 // a refused password and a sign-in without a connection.
-import { ACCOUNTS, askSignIn, assert, fillSignInForm, needsSignInForm, pathOf } from './harness.mjs';
+import {
+  ACCOUNTS,
+  askSignIn,
+  assert,
+  fillSignInForm,
+  needsSignInForm,
+  pathOf,
+  waitUntil,
+} from './harness.mjs';
 
 const ENTRIES = [
   ['Student Profile', '/student/profile'],
@@ -61,10 +69,15 @@ const studentJourney = {
       assert(!(key in stored), `${key} is still stored after the sign-out`);
     }
     for (const key of ['type', 'userName', 'tokenId']) assert(key in stored, `${key} was removed at the sign-out`);
-    const signOuts = (await server.requests()).filter((request) => request.path.endsWith('/deletetoken'));
-    assert(signOuts.length === 1, `deletetoken was sent ${signOuts.length} times`);
+    // The sign-out does not wait for its request: it reaches the service a moment later.
+    const signOuts = async () =>
+      (await server.requests()).filter((request) => request.path.endsWith('/deletetoken')).length;
+    await waitUntil(async () => (await signOuts()) >= 1, 'deletetoken was never sent');
+    await page.getByTestId('tap-to-continue').waitFor({ state: 'visible' });
+    assert((await signOuts()) === 1, `deletetoken was sent ${await signOuts()} times`);
 
     await page.goBack();
+    // Nothing should happen; the pause gives a wrong move the time to show.
     await page.waitForTimeout(1500);
     assert(!pathOf(page).startsWith('/student'), `back returned into the drawer at ${pathOf(page)}`);
     const menuButtons = await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).count();
@@ -109,7 +122,7 @@ const offlineJourney = {
     await needsSignInForm(page, appUrl, skip);
     await fillSignInForm(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => !navigator.onLine);
     await page.getByTestId('login-submit').click();
     await toast(page, 'no internet connection').waitFor({ state: 'visible', timeout: 5_000 });
     await context.setOffline(false);

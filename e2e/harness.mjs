@@ -333,6 +333,15 @@ export async function usableFaces(page, faces) {
   }, faces);
 }
 
+/** Waits until `check()` (sync or async) holds, trying every 100 ms for up to `timeout` ms. */
+export async function waitUntil(check, message, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(message);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export function assert(condition, message) {
   if (!condition) throw new Error(message);
 }

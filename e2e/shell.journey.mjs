@@ -80,6 +80,7 @@ const backJourney = {
     await waitForPath(page, /^\/teacher\/attendance$/);
     const titles = await watchTitles(page);
     await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    // Nothing should happen; the pause gives a wrong move the time to show.
     await page.waitForTimeout(1500);
     assert(pathOf(page) === '/teacher/attendance', `back led to ${pathOf(page)}`);
     const shown = await titles();

@@ -2,7 +2,7 @@
 // the demo service: sign-in, the notice preview and its details, paging through the notice
 // board, an announcement, the profile, and the lists going offline and coming back.
 
-import { assert, waitForPath } from './harness.mjs';
+import { assert, waitForPath, waitUntil } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
@@ -73,24 +73,29 @@ const studentJourney = {
     await visible(page.getByText(first.nbDesc, { exact: true })).first().waitFor();
     await page.goBack();
     await waitForPath(page, /\/student\/dashboard$/);
-    await page.waitForTimeout(800);
-    const asksAfter = (await bodiesTo(server, 'getStudNotice')).length;
+    const noticeAsks = async () => (await bodiesTo(server, 'getStudNotice')).length;
+    await waitUntil(async () => (await noticeAsks()) > asksBefore, 'the return to the dashboard asked for no notices');
+    await visible(page.getByText(second.nbTitle, { exact: true })).first().waitFor();
+    const asksAfter = await noticeAsks();
     assert(asksAfter === asksBefore + 1, `the return to the dashboard sent ${asksAfter - asksBefore} notice requests`);
 
     // "View More " opens the notice board; scrolling pages it through at least three pages.
+    // (Page 4's first notice is read ahead, so that this request is not among the app's.)
+    const fourth = await ask(baseUrl, 'getStudNotice', { access_token, page: 4, per_page: 10 });
     await server.reset();
     await visible(page.getByText('View More', { exact: false })).first().click();
     await waitForPath(page, /\/student\/notice-board$/);
     const boardPages = async () =>
       (await bodiesTo(server, 'getStudNotice')).filter((body) => body.per_page === 10).map((body) => body.page);
     await scrollUntil(page, 'noticeBoardList', async () => (await boardPages()).includes(4));
-    await page.waitForTimeout(500);
+    // Page 4 is in the list once its first notice shows.
+    const board = visible(page.getByTestId('noticeBoardList')).first();
+    await board.getByText(fourth.data.data[0].nbTitle, { exact: true }).first().waitFor({ state: 'attached' });
     const pages = await boardPages();
     assert(pages.slice(0, 4).join(',') === '1,2,3,4', `the notice board asked for pages ${pages.join(',')}`);
     assert(new Set(pages).size === pages.length, `a page was asked twice: ${pages.join(',')}`);
     const third = await ask(baseUrl, 'getStudNotice', { access_token, page: 3, per_page: 10 });
     const thirdTitle = third.data.data[0].nbTitle;
-    const board = visible(page.getByTestId('noticeBoardList')).first();
     assert((await board.getByText(thirdTitle, { exact: true }).count()) > 0, `page 3 ("${thirdTitle}") is not in the list`);
 
     // Offline: the offline view; back online: the list again, without a tap.
