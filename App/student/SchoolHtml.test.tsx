@@ -4,6 +4,18 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import { SchoolHtml } from './SchoolHtml';
 import { HOSTILE, SAFE_TEXT } from './schoolHtmlCorpus';
 
+// The renderer as it is, except that it fails on a text naming "RENDERER-FAULT".
+jest.mock('@native-html/render', () => {
+  const actual = jest.requireActual<typeof import('@native-html/render')>('@native-html/render');
+  const Draw = actual.default;
+  function Failing(props: Parameters<typeof Draw>[0]) {
+    const source = props.source as { html?: string };
+    if (source.html?.includes('RENDERER-FAULT')) throw new Error('renderer fault');
+    return <Draw {...props} />;
+  }
+  return { ...actual, __esModule: true, default: Failing };
+});
+
 /** The drawn elements of one kind ('Text', 'View', 'Image'), or of every kind. */
 const drawn = (type?: string) => screen.root?.queryAll((node) => typeof node.type === 'string' && (type === undefined || node.type === type)) ?? [];
 
@@ -60,6 +72,18 @@ describe('elements the page does not draw', () => {
     expect(shownTexts()).toEqual(['Open', 'every', 'day', 'Green', 'and', 'bold']);
     const [green] = drawn('Text').filter((node) => node.children.includes('Green '));
     expect(StyleSheet.flatten(green?.props.style) ?? {}).toMatchObject({ color: 'rgb(61, 90, 87)' });
+  });
+});
+
+describe('a text the renderer fails on', () => {
+  it('draws nothing instead of taking the page down, and the next text draws', async () => {
+    // React reports the failure it caught; the test page does not need to print it.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { rerender } = await show('<p>RENDERER-FAULT</p>');
+    expect(shownTexts()).toEqual([]);
+    expect(reported).toHaveBeenCalled();
+    await rerender(<SchoolHtml html="<p>Open again</p>" contentWidth={400} />);
+    expect(shownTexts()).toEqual(['Open again']);
   });
 });
 

@@ -6,7 +6,9 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import { memo } from 'react';
+import { Component, memo, type ReactNode } from 'react';
+
+import { trace } from '@/api/trace';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -74,23 +76,45 @@ export interface SchoolHtmlProps {
 }
 
 /**
+ * Whatever the renderer fails on leaves the page without the text instead of taking the screen
+ * down. Keyed by the text, so a new text gets a new try.
+ */
+class DrawnOrNothing extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(problem: unknown): void {
+    trace('school page not drawn', String(problem));
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
  * One of the school's pages (about, contact) as rich text: cleaned of anything that could run
  * or cover the screen, drawn with the app's own views (also in the browser: the fragment never
  * becomes page markup), with tables as tables.
  */
 export const SchoolHtml = memo(function SchoolHtml({ html, contentWidth }: SchoolHtmlProps) {
   return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={contentWidth}
-      baseStyle={BASE_STYLE}
-      systemFonts={SYSTEM_FONTS}
-      tagsStyles={TAGS_STYLES}
-      customHTMLElementModels={ELEMENT_MODELS}
-      renderers={RENDERERS}
-      renderersProps={RENDERERS_PROPS}
-      domVisitors={DOM_VISITORS}
-      allowedStyles={ALLOWED_STYLES}
-    />
+    <DrawnOrNothing key={html}>
+      <RenderHTML
+        source={{ html }}
+        contentWidth={contentWidth}
+        baseStyle={BASE_STYLE}
+        systemFonts={SYSTEM_FONTS}
+        tagsStyles={TAGS_STYLES}
+        customHTMLElementModels={ELEMENT_MODELS}
+        renderers={RENDERERS}
+        renderersProps={RENDERERS_PROPS}
+        domVisitors={DOM_VISITORS}
+        allowedStyles={ALLOWED_STYLES}
+      />
+    </DrawnOrNothing>
   );
 });
