@@ -230,3 +230,16 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
     reload,
   };
 }
+
+/**
+ * Calls a list's `reload` each time `count` changes after the first drawing (an item added on
+ * another screen, say); an unchanged or absent count calls nothing.
+ */
+export function useReloadOnChange(count: number | undefined, reload: () => void): void {
+  const seen = useRef(count);
+  useEffect(() => {
+    if (Object.is(seen.current, count)) return;
+    seen.current = count;
+    reload();
+  }, [count, reload]);
+}

@@ -5,7 +5,7 @@ import { View, type ListRenderItem } from 'react-native';
 import type { AccessToken } from '@/api/catalogue';
 import type { Assignment } from '@/api/records';
 import type { ApiResult } from '@/api/request';
-import { usePagedList } from '@/api/usePagedList';
+import { usePagedList, useReloadOnChange } from '@/api/usePagedList';
 import { CommonStyles } from '@/theme/commonStyles';
 import { PagedList } from '@/theme/PagedList';
 
@@ -22,6 +22,8 @@ export interface AssignmentListProps {
    * indicator (the teacher's add button).
    */
   accessory?: ReactNode;
+  /** Each change of this number reloads the list from page 1 (after an add, say). */
+  reloadCount?: number;
   testID?: string;
 }
 
@@ -34,9 +36,10 @@ function keyOf(item: Assignment, index: number): string {
  * The assignments, newest first, ten a page, more as the user scrolls; a tap opens the
  * assignment's details with its attachment.
  */
-export function AssignmentList({ request, label = 'getAssignmentList', accessory, testID = 'assignmentList' }: AssignmentListProps) {
+export function AssignmentList({ request, label = 'getAssignmentList', accessory, reloadCount, testID = 'assignmentList' }: AssignmentListProps) {
   const navigation = useNavigation();
   const assignments = usePagedList<Assignment>({ label, firstRequest: 'connected', request });
+  useReloadOnChange(reloadCount, assignments.reload);
   const { imgUrl } = assignments;
 
   const renderItem: ListRenderItem<Assignment> = useCallback(

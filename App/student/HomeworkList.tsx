@@ -6,7 +6,7 @@ import { isSuccess, listRecords, textOf } from '@/api/envelope';
 import type { Homework, Subject, WireId } from '@/api/records';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
-import { usePagedList } from '@/api/usePagedList';
+import { usePagedList, useReloadOnChange } from '@/api/usePagedList';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { OfflineView } from '@/theme/OfflineView';
@@ -25,6 +25,8 @@ export interface HomeworkListProps {
    * indicator (the teacher's add button).
    */
   accessory?: ReactNode;
+  /** Each change of this number reloads the list from page 1 (after an add, say). */
+  reloadCount?: number;
   testID?: string;
 }
 
@@ -48,7 +50,7 @@ const renderItem: ListRenderItem<Homework> = ({ item }) => <HomeworkCard homewor
  * ten a page. A new subject is a new list from page 1, and answers for the subject shown
  * before are dropped. On every change to connected the subjects and page 1 are asked again.
  */
-export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, testID = 'homeworkList' }: HomeworkListProps) {
+export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, reloadCount, testID = 'homeworkList' }: HomeworkListProps) {
   const [subjectList, setSubjectList] = useState<PickerOption<WireId>[]>([]);
   const [selectedSubject, setSelectedSubject] = useState<WireId>('');
   // The screen's busy flag: on from creation, and while the subjects are asked again; the
@@ -93,6 +95,7 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, test
     request: getHomework,
     onConnected: (access_token) => void loadSubjects(access_token),
   });
+  useReloadOnChange(reloadCount, homework.reload);
 
   const offline = homework.connection_Status === false;
   const busy = !offline && (isLoading || homework.connection_Status === '');
