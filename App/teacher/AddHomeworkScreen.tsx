@@ -1,6 +1,32 @@
-import { View } from 'react-native';
+import { addStudHomework } from '@/api/catalogue';
+import type { RootScreenProps } from '@/shell/routes';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function AddHomeworkScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { isoDateText } from './classWorkDates';
+import { ClassWorkForm } from './ClassWorkForm';
+import { storedWork, useClassWorkForm, type ClassWorkValues } from './useClassWorkForm';
+
+/** A new homework for one class and subject; a stored one is shown in the Homework tab. */
+export function AddHomeworkScreen({ navigation }: RootScreenProps<'AddHomework'>) {
+  const form = useClassWorkForm();
+
+  const addHomework = async (values: ClassWorkValues): Promise<boolean> => {
+    const result = await addStudHomework({
+      access_token: values.access_token,
+      hwDate: isoDateText(values.date),
+      hwStdID: values.standard,
+      hwDivID: values.division,
+      hwSubID: values.subject,
+      hwName: values.title,
+      hwDetail: values.description,
+    });
+    return storedWork(result, {
+      label: 'addHomework',
+      toast: 'Homework add successfully...',
+      kind: 'homework',
+      tab: 'HomeworkTab',
+      navigation,
+    });
+  };
+
+  return <ClassWorkForm form={form} descriptionLines={3} onSubmit={() => void form.submit(addHomework)} />;
 }

@@ -1,6 +1,23 @@
-import { View } from 'react-native';
+import { useState } from 'react';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function TeacherAssignmentScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { getStudAssignment } from '@/api/catalogue';
+import type { TeacherStackScreenProps } from '@/shell/routes';
+import { AssignmentList } from '@/student/AssignmentList';
+
+import { AddButton } from './AddButton';
+import { useOnAdded } from './addedWork';
+
+/** The teacher's Assignment tab: the assignments as the student sees them, with an add button. */
+export function TeacherAssignmentScreen({ navigation }: TeacherStackScreenProps<'Assignment_Teacher'>) {
+  // An assignment added on the add screen is shown at once: the list starts again from page 1.
+  const [added, setAdded] = useState(0);
+  useOnAdded('assignment', () => setAdded((count) => count + 1));
+  return (
+    <AssignmentList
+      request={(access_token, page) => getStudAssignment({ access_token, page })}
+      label="getTeacherAssignmentList"
+      reloadCount={added}
+      accessory={<AddButton accessibilityLabel="Add assignment" onPress={() => navigation.navigate('AddAssignment')} />}
+    />
+  );
 }

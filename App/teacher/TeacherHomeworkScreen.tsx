@@ -1,6 +1,23 @@
-import { View } from 'react-native';
+import { useState } from 'react';
 
-// Built in a later step; until then the route shows its header over an empty body.
-export function TeacherHomeworkScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#FAFAFA' }} />;
+import { getStudHomework, getStudSubject } from '@/api/catalogue';
+import type { TeacherStackScreenProps } from '@/shell/routes';
+import { HomeworkList } from '@/student/HomeworkList';
+
+import { AddButton } from './AddButton';
+import { useOnAdded } from './addedWork';
+
+/** The teacher's Homework tab: homework by subject as the student sees it, with an add button. */
+export function TeacherHomeworkScreen({ navigation }: TeacherStackScreenProps<'Homework'>) {
+  // A homework added on the add screen is shown at once: the list starts again from page 1.
+  const [added, setAdded] = useState(0);
+  useOnAdded('homework', () => setAdded((count) => count + 1));
+  return (
+    <HomeworkList
+      subjectsRequest={(access_token) => getStudSubject({ access_token })}
+      homeworkRequest={(access_token, page, subID) => getStudHomework({ access_token, page, subID })}
+      reloadCount={added}
+      accessory={<AddButton accessibilityLabel="Add homework" onPress={() => navigation.navigate('AddHomework')} />}
+    />
+  );
 }

@@ -1,0 +1,81 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { showToast } from '../platform/toast';
+import { renderScreen, settle } from '@/test/render';
+import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
+import { pickerRows, shownRow } from '@/theme/OptionPicker.testing';
+
+import { AddAssignmentScreen } from './AddAssignmentScreen';
+import { AddHomeworkScreen } from './AddHomeworkScreen';
+import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit } from './classWork.testing';
+
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
+const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
+
+let service: ScriptedService;
+beforeEach(() => {
+  jest.mocked(showToast).mockReset();
+  service = scriptSchool(scriptService()).on('addStudHomework', { status: true }).on('addStudAssignment', { status: true });
+});
+
+// The homework words of the last two toasts are the assignment screen's too.
+describe.each<[string, ComponentType<any>, string, string]>([
+  ['homework', AddHomeworkScreen, 'AddHomework', 'addStudHomework'],
+  ['assignment', AddAssignmentScreen, 'AddAssignment', 'addStudAssignment'],
+])('the checks of the %s form', (_kind, Screen, route, endpoint) => {
+  it.each(CHECKS.map(([field, toast], at) => [field, toast, at] as const))(
+    'without a %s: only "%s" shows and nothing is sent',
+    async (_field, toast, at) => {
+      await renderScreen(Screen, { name: route, session: SESSION });
+      // Everything before the missing field is filled; everything after it is left empty too.
+      for (const [, step] of FILL_STEPS.slice(0, at)) await step();
+      await tapSubmit();
+      expect(toasts()).toEqual([toast]);
+      expect(service.to(endpoint)).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['the standard placeholder picked again', () => pick('Select Standard', 'Place Select Standard'), 'Pleace select Standard'],
+    ['the division placeholder picked again', () => pick('Select Division', 'Place Select Division'), 'Pleace select Division'],
+    ['the subject placeholder picked again', () => pick('Select Subject', 'Place Select Subject'), 'Pleace select Subject'],
+    ['another standard (its division and subject are not chosen yet)', () => pick('Select Standard', 'Standard 6'), 'Pleace select Division'],
+  ])('after %s the form counts it as no choice', async (_case, undo, toast) => {
+    await renderScreen(Screen, { name: route, session: SESSION });
+    await fill();
+    await undo();
+    await tapSubmit();
+    expect(toasts()).toEqual([toast]);
+    expect(service.to(endpoint)).toHaveLength(0);
+  });
+
+});
+
+describe('the class pickers of the add forms', () => {
+  it('hides the form behind the indicator while a standard loads its divisions, then its subjects', async () => {
+    const subjects = deferred<Scripted>();
+    service.once('getSubByStd', () => subjects.promise);
+    await renderScreen(AddHomeworkScreen, { name: 'AddHomework', session: SESSION });
+    await fireEvent(screen.getByLabelText('Select Standard'), 'select', { nativeEvent: { position: 1 } });
+    await settle();
+    expect(service.to('getDivisionByStd')).toHaveLength(1);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Title')).toBeNull();
+    subjects.resolve({ status: true, data: [{ subID: 3, subName: 'Maths' }] });
+    await settle();
+    expect(pickerRows('Select Subject')).toEqual(['Place Select Subject', 'Maths']);
+    expect(shownRow('Select Standard')).toBe('Standard 5');
+  });
+
+  it('shows the form with empty pickers when the standards get no answer', async () => {
+    service.on('getAllStandard', { noAnswer: true });
+    await renderScreen(AddHomeworkScreen, { name: 'AddHomework', session: SESSION });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(pickerRows('Select Standard')).toEqual(['Place Select Standard']);
+    expect(screen.getByText('Select date')).toBeTruthy();
+    expect(service.to('getAllStandard').map((request) => request.body)).toEqual([`{"access_token":"${TOKEN}"}`]);
+  });
+});
