@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderScreen, settle, switchConnection } from '@/test/render';
+import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { scriptService, type RecordedRequest } from '@/test/service';
 
 import { AssignmentDetailsScreen } from './AssignmentDetailsScreen';
@@ -28,13 +28,7 @@ const pagesAsked = (service: ReturnType<typeof scriptService>) => service.to('ge
 const titles = () => screen.queryAllByText(/^Task \d+$/).map((node) => node.props.children as string);
 
 /** Gives the list a visible height and a content height, as the phone's layout would. */
-async function layOut(visible: number, content: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-  const list = screen.getByTestId('assignmentList');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: visible } } });
-  await fireEvent(list, 'contentSizeChange', 360, content);
-  await settle();
-}
+const layOut = (visible: number, content: number) => layOutList('assignmentList', visible, content);
 
 const show = () => renderScreen(AssignmentScreen, { name: 'assignmentStack', session });
 

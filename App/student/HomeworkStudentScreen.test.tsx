@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { pickerRows, pickOption, shownRow } from '@/theme/OptionPicker.testing';
-import { renderScreen, settle, switchConnection } from '@/test/render';
+import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
 import { HomeworkStudentScreen } from './HomeworkStudentScreen';
@@ -28,13 +28,8 @@ const homeworkAsked = (service: ReturnType<typeof scriptService>) =>
   service.to('getStudHomework').map((request) => [asked(request).subID, asked(request).page]);
 const shownNames = () => screen.queryAllByText(/^(All|Maths|Science) \d+\.\d+$/).map((node) => node.props.children as string);
 
-async function layOut(visible: number, content: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-  const list = screen.getByTestId('homeworkList');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: visible } } });
-  await fireEvent(list, 'contentSizeChange', 360, content);
-  await settle();
-}
+/** Gives the list a visible height and a content height, as the phone's layout would. */
+const layOut = (visible: number, content: number) => layOutList('homeworkList', visible, content);
 /** Lays the list out so that all of it shows. */
 const showAll = () => layOut(10000, 30000);
 
