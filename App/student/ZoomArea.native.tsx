@@ -1,17 +1,15 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { clamp, MAX_ZOOM, panLimit, type ZoomAreaProps } from './zoomAreaTypes';
+import { ZoomPicture } from './ZoomPicture';
 
 /**
  * Pinch to zoom and drag the zoomed picture within the frame. It keeps its own gesture root,
  * since the app's root is a plain view.
  */
 export function ZoomArea({ uri, frameWidth, frameHeight, pictureWidth, pictureHeight }: ZoomAreaProps) {
-  const [failed, setFailed] = useState(false);
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
   const x = useSharedValue(0);
@@ -53,15 +51,7 @@ export function ZoomArea({ uri, frameWidth, frameHeight, pictureWidth, pictureHe
       <GestureDetector gesture={gesture}>
         <View style={[styles.frame, { width: frameWidth, height: frameHeight }]} accessibilityLabel="Zoomable picture">
           <Animated.View style={[styles.content, { width: frameWidth, height: frameHeight }, moved]}>
-            {failed ? null : (
-              <Image
-                source={{ uri }}
-                style={{ width: pictureWidth, height: pictureHeight }}
-                contentFit="contain"
-                accessibilityLabel="Assignment picture"
-                onError={() => setFailed(true)}
-              />
-            )}
+            <ZoomPicture uri={uri} width={pictureWidth} height={pictureHeight} />
           </Animated.View>
         </View>
       </GestureDetector>

@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { clamp, MAX_ZOOM, panLimit, type ZoomAreaProps } from './zoomAreaTypes';
+import { ZoomPicture } from './ZoomPicture';
 
 interface View3 {
   scale: number;
@@ -20,7 +20,6 @@ const WHEEL_RATE = 0.002;
  * the control key) zooms, and dragging with the mouse moves the zoomed picture within the frame.
  */
 export function ZoomArea({ uri, frameWidth, frameHeight, pictureWidth, pictureHeight }: ZoomAreaProps) {
-  const [failed, setFailed] = useState(false);
   const [view, setView] = useState<View3>(UNZOOMED);
   const frame = useRef<View>(null);
   const latest = useRef({ view, frameWidth, frameHeight });
@@ -93,15 +92,7 @@ export function ZoomArea({ uri, frameWidth, frameHeight, pictureWidth, pictureHe
           { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] },
         ]}
       >
-        {failed ? null : (
-          <Image
-            source={{ uri }}
-            style={{ width: pictureWidth, height: pictureHeight }}
-            contentFit="contain"
-            accessibilityLabel="Assignment picture"
-            onError={() => setFailed(true)}
-          />
-        )}
+        <ZoomPicture uri={uri} width={pictureWidth} height={pictureHeight} />
       </View>
     </View>
   );
