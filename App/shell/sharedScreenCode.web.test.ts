@@ -1,4 +1,4 @@
-import { loadSharedCodeFirst } from './sharedScreenCode';
+import { loadSharedCodeFirst } from './sharedScreenCode.web';
 
 /** A chunk loader that records what it fetched; paths in `refuse` fail once each. */
 function loader(refuse: string[] = []) {
