@@ -1,13 +1,11 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
-import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
-import { displayDate } from '@/theme/dates';
-import { Fonts } from '@/theme/fonts';
 import { recordPicture } from '@/theme/images';
+
+import { CardTexts } from './CardTexts';
 
 interface Props {
   announcement: Announcement;
@@ -26,15 +24,13 @@ export function AnnouncementRow({ announcement, imgUrl, onPress }: Props) {
         contentFit="fill"
         accessibilityLabel="Announcement picture"
       />
-      <View style={[styles.texts, { width: width * 0.65 }]}>
-        <Text style={CommonStyles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
-          {textOf(announcement.annTitle)}
-        </Text>
-        <Text style={styles.date}>{displayDate(announcement.annDate)}</Text>
-        <Text style={[CommonStyles.cardDescription, { width: width * 0.6 }]} numberOfLines={2} ellipsizeMode="tail">
-          {textOf(announcement.annDesc)}
-        </Text>
-      </View>
+      <CardTexts
+        title={announcement.annTitle}
+        date={announcement.annDate}
+        description={announcement.annDesc}
+        style={[styles.texts, { width: width * 0.65 }]}
+        descriptionStyle={{ width: width * 0.6 }}
+      />
     </Pressable>
   );
 }
@@ -51,11 +47,5 @@ const styles = StyleSheet.create({
   texts: {
     paddingHorizontal: 10,
     paddingVertical: 8,
-  },
-  date: {
-    marginVertical: 4,
-    fontSize: 14,
-    fontFamily: Fonts.Chivo_Regular,
-    color: Colors.darkGray,
   },
 });

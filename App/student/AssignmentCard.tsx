@@ -5,10 +5,10 @@ import { textOf } from '@/api/envelope';
 import type { Assignment } from '@/api/records';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
-import { displayDate } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
+import { CardTexts } from './CardTexts';
 import { attachmentAddress, attachmentType, isPictureType } from './attachment';
 
 interface Props {
@@ -48,15 +48,12 @@ export function AssignmentCard({ assignment, imgUrl, onPress }: Props) {
             accessibilityLabel="Document"
           />
         )}
-        <View style={styles.texts}>
-          <Text style={CommonStyles.cardTitle} numberOfLines={1} ellipsizeMode="tail">
-            {textOf(assignment.assName)}
-          </Text>
-          <Text style={styles.date}>{displayDate(assignment.assDate)}</Text>
-          <Text style={CommonStyles.cardDescription} numberOfLines={2} ellipsizeMode="tail">
-            {textOf(assignment.assDetail)}
-          </Text>
-        </View>
+        <CardTexts
+          title={assignment.assName}
+          date={assignment.assDate}
+          description={assignment.assDetail}
+          style={styles.texts}
+        />
       </View>
     </Pressable>
   );
@@ -86,11 +83,5 @@ const styles = StyleSheet.create({
     flex: 1,
     paddingHorizontal: 10,
     paddingVertical: 8,
-  },
-  date: {
-    marginVertical: 4,
-    fontSize: 14,
-    fontFamily: Fonts.Chivo_Regular,
-    color: Colors.darkGray,
   },
 });
