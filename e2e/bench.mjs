@@ -277,7 +277,9 @@ const pad = (text, width) => String(text).padStart(width);
 /** Starts the demo service for one build on a port of its own, in a fresh folder. */
 async function serve(webDir, port, name) {
   const runDir = fs.mkdtempSync(path.join(TMP, `run-${name}-`));
-  const service = await startService({ port, webDir, runDir, log: path.join(TMP, `server-${name}.log`) });
+  // BENCH_SERVICE_SCRIPT: another entry of the service (e.g. an older one, to compare serving).
+  const script = process.env.BENCH_SERVICE_SCRIPT;
+  const service = await startService({ port, webDir, runDir, log: path.join(TMP, `server-${name}.log`), script });
   return { runDir, service, origin: addressesFor(port).origin };
 }
 
