@@ -8,6 +8,7 @@ import type { RootScreenProps } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate } from '@/theme/dates';
+import { DetailsText } from '@/theme/DetailsView';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
@@ -74,15 +75,11 @@ export function AssignmentDetailsScreen({ route, navigation }: RootScreenProps<'
           ) : null}
         </Pressable>
       )}
-      <View style={styles.body}>
-        <Text style={CommonStyles.detailsHeadertText}>{textOf(assigmentData.assName)}</Text>
-        <View style={styles.row}>
-          <Text style={styles.secondary}>{textOf(assigmentData.subName)}</Text>
-          <Text style={styles.secondary}>{displayDate(assigmentData.assDate)}</Text>
-        </View>
-        <View style={styles.line} />
-        <Text style={CommonStyles.cardDescription}>{textOf(assigmentData.assDetail)}</Text>
-      </View>
+      <DetailsText
+        title={assigmentData.assName}
+        notes={[textOf(assigmentData.subName), displayDate(assigmentData.assDate)]}
+        description={assigmentData.assDetail}
+      />
     </ScrollView>
   );
 }
@@ -112,23 +109,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontFamily: Fonts.Chivo_Regular,
     color: Colors.themColor,
-  },
-  body: {
-    margin: 20,
-  },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 8,
-  },
-  secondary: {
-    fontSize: 15,
-    fontFamily: Fonts.Chivo_Regular,
-    color: Colors.darkGray,
-  },
-  line: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: Colors.darkGray,
-    marginVertical: 15,
   },
 });

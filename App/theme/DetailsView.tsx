@@ -25,13 +25,29 @@ export function DetailsView({ imgUrl, picture, title, date, description }: Props
         contentFit="fill"
         accessibilityLabel="Picture"
       />
-      <View style={styles.body}>
-        <Text style={CommonStyles.detailsHeadertText}>{textOf(title)}</Text>
-        <Text style={styles.date}>{date}</Text>
-        <View style={styles.line} />
-        <Text style={CommonStyles.cardDescription}>{textOf(description)}</Text>
-      </View>
+      <DetailsText title={title} notes={[date]} description={description} />
     </ScrollView>
+  );
+}
+
+/**
+ * The texts of a details screen under its picture: the title, a row of short notes (the date;
+ * a subject at the left and the date at the right), a dividing line and the whole description.
+ */
+export function DetailsText({ title, notes, description }: { title: unknown; notes: readonly string[]; description: unknown }) {
+  return (
+    <View style={styles.body}>
+      <Text style={CommonStyles.detailsHeadertText}>{textOf(title)}</Text>
+      <View style={styles.notes}>
+        {notes.map((note, index) => (
+          <Text key={index} style={styles.note}>
+            {note}
+          </Text>
+        ))}
+      </View>
+      <View style={styles.line} />
+      <Text style={CommonStyles.cardDescription}>{textOf(description)}</Text>
+    </View>
   );
 }
 
@@ -43,8 +59,12 @@ const styles = StyleSheet.create({
   body: {
     margin: 20,
   },
-  date: {
+  notes: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
     marginTop: 6,
+  },
+  note: {
     fontSize: 15,
     fontFamily: Fonts.Chivo_Regular,
     color: Colors.darkGray,
