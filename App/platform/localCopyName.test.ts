@@ -34,4 +34,18 @@ describe('the local copy name', () => {
       expect(name.endsWith('.pdf')).toBe(true);
     }
   });
+
+  it('keeps a long name in another script short enough for the phone, apart from its near twin, with its extension', () => {
+    const title = 'गृहकार्य अध्याय तीन का उत्तर और अभ्यास प्रश्न';
+    const names = [localCopyName(4, `${title} भाग एक.pdf`), localCopyName(4, `${title} भाग दो.pdf`), localCopyName(4, `${title}.pdf`)];
+    for (const name of names) {
+      expect(name.length).toBeLessThanOrEqual(200);
+      expect(name.startsWith('4__')).toBe(true);
+      expect(name).toMatch(/~[0-9a-f]{16}\.pdf$/);
+      expect(name).not.toMatch(/[/\\%]/);
+    }
+    expect(new Set(names).size).toBe(3);
+    // A name that fits is left as it was.
+    expect(localCopyName(4, 'a'.repeat(190) + '.pdf')).toBe(`4__${'a'.repeat(190)}.pdf`);
+  });
 });

@@ -24,5 +24,32 @@ function escape(text: string, keep: RegExp): string {
  */
 export function localCopyName(id: unknown, name: string): string {
   const idText = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-  return `${escape(idText, /^[A-Za-z0-9-]$/)}__${escape(name, /^[A-Za-z0-9.-]$/)}`;
+  return withinLength(`${escape(idText, /^[A-Za-z0-9-]$/)}__${escape(name, /^[A-Za-z0-9.-]$/)}`);
+}
+
+/**
+ * The phone keeps a file name to 255 bytes, and every character of a name in another script
+ * is escaped into nine or twelve: a longer name keeps its start and its extension and takes,
+ * after a "~" (which no escape writes), a digest of the whole name in place of the rest.
+ */
+const LONGEST = 200;
+
+function withinLength(name: string): string {
+  if (name.length <= LONGEST) return name;
+  const extension = /\.[A-Za-z0-9-]{1,16}$/.exec(name)?.[0] ?? '';
+  const tail = `~${digest(name)}${extension}`;
+  return name.slice(0, LONGEST - tail.length) + tail;
+}
+
+/** Sixteen hex digits that follow every character of `text` (two 32-bit FNV-style hashes). */
+function digest(text: string): string {
+  let first = 0x811c9dc5;
+  let second = 0x5bd1e995;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    first = Math.imul(first ^ code, 0x01000193);
+    second = Math.imul(second ^ code, 0x5bd1e995) ^ (second >>> 15);
+  }
+  const hex = (value: number) => (value >>> 0).toString(16).padStart(8, '0');
+  return hex(first) + hex(second);
 }
