@@ -91,6 +91,16 @@ describe('the photo swiper', () => {
     expect(shownText()).toBe(stays);
   });
 
+  it('holds no page and turns nowhere for an album without photos', async () => {
+    await open(0, 0);
+    await wait(SWIPER_DELAY_MS);
+    expect(shownText()).toBe('No photos');
+    await step('increment');
+    await step('decrement');
+    expect(shownText()).toBe('No photos');
+    expect(screen.queryByLabelText(/^Photo \d+ of/)).toBeNull();
+  });
+
   it('opens on the first photo for itemindex 0 and shows every photo of the album as a page', async () => {
     await open(3, 0);
     await wait(SWIPER_DELAY_MS);

@@ -48,6 +48,8 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
 
   const goTo = useCallback(
     (index: number) => {
+      // An album without photos has no page to turn to (the list would refuse the index).
+      if (count === 0) return;
       const target = clamp(index, count);
       listRef.current?.scrollToIndex({ index: target, animated: true });
       show(target);
@@ -106,7 +108,7 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
       aria-valuemin={1}
       aria-valuemax={count}
       aria-valuenow={shown + 1}
-      aria-valuetext={`Photo ${shown + 1} of ${count}`}
+      aria-valuetext={count === 0 ? 'No photos' : `Photo ${shown + 1} of ${count}`}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => goTo(shownRef.current + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
     >
