@@ -226,6 +226,7 @@ describe('the attendance screen', () => {
     ['no answer', { noAnswer: true }],
   ])('keeps the month shown, and ends the wait, after a pick answered with %s', async (_case, refused) => {
     clockAt(new Date(2020, 1, 20));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     scriptService()
       .once('getStudAttendance', answer([{ date: '03-02-2020', flag: 'absent' }]))
       .once('getStudAttendance', refused);
@@ -237,6 +238,11 @@ describe('the attendance screen', () => {
     expect(dots()).toEqual({ '2020-02-03': 'Absent' });
     // The picker keeps the student's choice, which the next reconnection loads.
     expect(shownRow('Month')).toBe('April');
+    // A failure is traced once, where the request failed.
+    const failures = log.mock.calls.map((call) => String(call[0])).filter((line) => line.includes('failed'));
+    expect(failures.length).toBeLessThanOrEqual(1);
+    expect(failures.every((line) => line.startsWith('getStudAttendance failed'))).toBe(true);
+    log.mockRestore();
   });
 
   it('ends the wait when the first load gets no answer, and loads again on reconnection', async () => {

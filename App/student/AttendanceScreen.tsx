@@ -79,6 +79,7 @@ export function AttendanceScreen() {
   const apply = useCallback((mine: number, label: string, result: ApiResult) => {
     // A later pick or reload was sent meanwhile: this answer would show another month's data.
     if (mine !== latest.current) return;
+    // A failure is traced by the request layer.
     if (result.ok) {
       trace(label, result.answer);
       const taken = figuresOf(result.answer);
@@ -86,8 +87,6 @@ export function AttendanceScreen() {
         figuresRef.current = taken;
         setFigures(taken);
       }
-    } else {
-      trace(`${label} failed`, result.problem);
     }
     // Refused or failed, the last shown month's records stay and the calendar follows them.
     const built = getAbsenData(figuresRef.current.attendanceData, calenderDateRef.current);
