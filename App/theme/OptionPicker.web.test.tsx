@@ -64,4 +64,43 @@ describe('the option picker in the browser', () => {
     await act(async () => root.unmount());
     host.remove();
   });
+
+  it('goes back to the row the screen shows when the screen turns a pick down', async () => {
+    // As the month picker does with its placeholder: that row is no month and changes nothing.
+    function Months() {
+      const [month, setMonth] = useState<number | undefined>(undefined);
+      return (
+        <OptionPicker
+          placeholder={{ label: 'Please select Month...', value: 0 }}
+          items={[
+            { label: 'January', value: 1 },
+            { label: 'March', value: 3 },
+          ]}
+          selectedValue={month}
+          onValueChange={(value, index) => {
+            if (index !== 0) setMonth(value);
+          }}
+          accessibilityLabel="Month"
+        />
+      );
+    }
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    await act(async () => root.render(<Months />));
+    const select = host.querySelector('select[aria-label="Month"]') as HTMLSelectElement;
+    const pick = async (index: number) => {
+      select.selectedIndex = index;
+      await act(async () => {
+        select.dispatchEvent(new Event('change', { bubbles: true }));
+      });
+    };
+    await pick(2);
+    expect(select.selectedIndex).toBe(2);
+    await pick(0);
+    expect(select.selectedIndex).toBe(2);
+    expect(select.options[select.selectedIndex].textContent).toBe('March');
+    await act(async () => root.unmount());
+    host.remove();
+  });
 });
