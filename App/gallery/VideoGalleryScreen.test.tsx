@@ -100,6 +100,32 @@ describe('the video albums', () => {
     expect(captions()).toEqual(['Open movies', 'Short films']);
   });
 
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('shows the answer of the latest load when the one before it comes late, %s it', async (_case, lateFirst) => {
+    const earlier = deferred<Scripted>();
+    const latest = deferred<Scripted>();
+    scriptService().once('getVideoGalleryWtDetail', () => earlier.promise).once('getVideoGalleryWtDetail', () => latest.promise);
+    await show();
+    await switchConnection(false);
+    await switchConnection(true);
+    if (lateFirst) {
+      earlier.resolve(answer());
+      await settle();
+      // The earlier load is over, the latest is not: still busy, nothing of the old answer shown.
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+    }
+    latest.resolve(answer([albums[1]]));
+    await settle();
+    if (!lateFirst) {
+      earlier.resolve(answer());
+      await settle();
+    }
+    expect(captions()).toEqual(['Short films']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('started offline, fetches once when the connection returns', async () => {
     network.preset(false);
     const service = scriptService().on('getVideoGalleryWtDetail', answer());

@@ -5,6 +5,7 @@ import { baseUrlOf, isSuccess, listRecords } from '@/api/envelope';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
 import { useConnectivityGate, type ConnectionStatus } from '@/api/useConnectivityGate';
+import { useCurrentRequest } from '@/api/useCurrentRequest';
 
 export interface AlbumsOptions {
   /** The screen's operation name, used in the debug traces. */
@@ -31,7 +32,7 @@ export interface Albums<T> {
  * "connected" and again on every change to connected. An answer with `status` true replaces
  * the albums; any other answer, and a request that fails, keeps them. Either way the busy
  * indicator ends, so that a failed first load shows what the screen holds instead of spinning
- * for good, and the next reconnection still loads.
+ * for good, and the next reconnection still loads. Of loads that overlap, the latest wins.
  */
 export function useAlbums<T extends object>(options: AlbumsOptions): Albums<T> {
   const [albums, setAlbums] = useState<T[]>([]);
@@ -41,21 +42,18 @@ export function useAlbums<T extends object>(options: AlbumsOptions): Albums<T> {
   useEffect(() => {
     optionsRef.current = options;
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const startRequest = useCurrentRequest();
 
   const load = useCallback(async (access_token: AccessToken) => {
     const { label, request, loadingOnFetch } = optionsRef.current;
     if (loadingOnFetch) setIsLoading(true);
+    // Only the latest load is shown: an earlier one answered late neither replaces its albums
+    // nor ends its busy indicator.
+    const isCurrent = startRequest();
     const result = await request({ access_token });
-    if (!alive.current) return;
-    if (!result.ok) trace(`${label} failed`, result.problem);
-    else {
+    if (!isCurrent()) return;
+    // A request without an answer is traced by the request layer.
+    if (result.ok) {
       trace(label, result.answer);
       if (isSuccess(result.answer)) {
         setAlbums(listRecords<T>(result.answer));
@@ -63,7 +61,7 @@ export function useAlbums<T extends object>(options: AlbumsOptions): Albums<T> {
       } else optionsRef.current.onRefused?.();
     }
     setIsLoading(false);
-  }, []);
+  }, [startRequest]);
 
   const gate = useConnectivityGate({
     onConnected: (session) => void load(session.access_token ?? null),
