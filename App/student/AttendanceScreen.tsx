@@ -7,6 +7,7 @@ import type { AttendanceDay } from '@/api/records';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
+import { useCurrentRequest } from '@/api/useCurrentRequest';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
@@ -71,14 +72,14 @@ export function AttendanceScreen() {
   const figuresRef = useRef(figures);
   const calenderDateRef = useRef(marks.calenderDate);
   const selectedRef = useRef<number | undefined>(undefined);
-  /** Counts requests: only the answer to the latest one is applied. */
-  const latest = useRef(0);
+  /** Only the answer to the latest request is applied, and none after the screen has gone. */
+  const startRequest = useCurrentRequest();
   /** False until the reachability query has answered. */
   const queried = useRef(false);
 
-  const apply = useCallback((mine: number, label: string, result: ApiResult) => {
+  const apply = useCallback((isCurrent: () => boolean, label: string, result: ApiResult) => {
     // A later pick or reload was sent meanwhile: this answer would show another month's data.
-    if (mine !== latest.current) return;
+    if (!isCurrent()) return;
     // A failure is traced by the request layer.
     if (result.ok) {
       trace(label, result.answer);
@@ -99,16 +100,16 @@ export function AttendanceScreen() {
   /** `getTestData` for the current month, or the picked month's request once one is picked. */
   const load = useCallback(
     async (access_token: AccessToken) => {
-      const mine = (latest.current += 1);
+      const isCurrent = startRequest();
       const picked = selectedRef.current;
       if (picked === undefined) {
         const month = String(new Date().getMonth() + 1);
-        apply(mine, 'getTestData', await getStudAttendance({ access_token, month }));
+        apply(isCurrent, 'getTestData', await getStudAttendance({ access_token, month }));
       } else {
-        apply(mine, 'onValueChange', await getStudAttendanceForMonth({ access_token, month: picked }));
+        apply(isCurrent, 'onValueChange', await getStudAttendanceForMonth({ access_token, month: picked }));
       }
     },
-    [apply],
+    [apply, startRequest],
   );
 
   const gate = useConnectivityGate({
