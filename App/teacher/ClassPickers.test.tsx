@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderScreen, settle } from '@/test/render';
+import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 import { BusyView } from '@/theme/BusyView';
 import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
@@ -75,5 +75,19 @@ describe('the class pickers with subjects', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(pickerRows('Select Division')).toEqual(['Place Select Division', 'A']);
     expect(pickerRows('Select Subject')).toEqual(['Place Select Subject', 'Art']);
+  });
+
+  it('keeps the standards of the latest request when an earlier one is answered late', async () => {
+    const earlier = deferred<Scripted>();
+    scriptService()
+      .once('getAllStandard', () => earlier.promise)
+      .once('getAllStandard', { status: true, data: [{ stdID: 8, stdName: 'Standard 8' }] });
+    await renderScreen(SubjectForm, { session: { access_token: TOKEN } });
+    await switchConnection(false);
+    await switchConnection(true);
+    expect(pickerRows('Select Standard')).toEqual(['Place Select Standard', 'Standard 8']);
+    earlier.resolve({ status: true, data: [{ stdID: 7, stdName: 'Standard 7' }] });
+    await settle();
+    expect(pickerRows('Select Standard')).toEqual(['Place Select Standard', 'Standard 8']);
   });
 });

@@ -6,6 +6,7 @@ import type { Division, Standard, Subject, WireId } from '@/api/records';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
 import { useConnectivityGate, type ConnectionStatus } from '@/api/useConnectivityGate';
+import { useCurrentRequest } from '@/api/useCurrentRequest';
 
 /** The value of each picker's placeholder entry ("Place Select ..."). */
 export const PLACEHOLDER_VALUE = 0;
@@ -77,13 +78,9 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
   useEffect(() => {
     optionsRef.current = options;
   });
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // Each kind of request shows only its latest answer, and nothing once the screen is gone.
+  const startStandards = useCurrentRequest();
+  const startDependants = useCurrentRequest();
 
   const [standardsEnded, setStandardsEnded] = useState(false);
   const [dependantsLoading, setDependantsLoading] = useState(false);
@@ -98,12 +95,13 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
   const tokenRef = useRef<AccessToken>(null);
 
   const getStandard = useCallback(async () => {
+    const isCurrent = startStandards();
     const standards = recordsOf<Standard>('getAllStandard', await getAllStandard({ access_token: tokenRef.current }));
-    if (!alive.current) return;
+    if (!isCurrent()) return;
     if (standards) setStandardList(standards);
     // Whatever came of it the form shows; without standards its pickers hold only their placeholders.
     setStandardsEnded(true);
-  }, []);
+  }, [startStandards]);
 
   const gate = useConnectivityGate({
     onConnected: (session) => {
@@ -119,17 +117,18 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
     setSubjectValue('');
     optionsRef.current.onClassChange?.();
     setDependantsLoading(true);
+    const isCurrent = startDependants();
     const body = { access_token: tokenRef.current, StdID: value };
     const divisions = recordsOf<Division>('getDivisionByStd', await getDivisionByStd(body));
-    if (!alive.current) return;
+    if (!isCurrent()) return;
     if (divisions) setDivisionList(divisions);
     if (optionsRef.current.withSubjects) {
       const subjects = recordsOf<Subject>('getSubByStd', await getSubByStd(body));
-      if (!alive.current) return;
+      if (!isCurrent()) return;
       if (subjects) setSubjectList(subjects);
     }
     setDependantsLoading(false);
-  }, []);
+  }, [startDependants]);
 
   const setDivision = useCallback((value: WireId) => {
     setDivisionValue(value);
