@@ -335,12 +335,14 @@ describe('submitting', () => {
     ['a standard only', ['standard'], 'Pleace select Division'],
     ['a class without a date', ['standard', 'division'], 'Pleace select Date'],
     ['a date chosen before the class', ['date', 'standard', 'division'], NO_LIST_TOAST],
+    ['a class without students', ['standard', 'division', 'empty class', 'date'], NO_LIST_TOAST],
   ])('refuses with %s', async (_case, steps, toast) => {
     await show();
     for (const step of steps) {
       if (step === 'standard') await pick('Select Standard', 'Standard 5');
       if (step === 'division') await pick('Select Division', 'A');
       if (step === 'date') await pickDate();
+      if (step === 'empty class') service.on('getStudentForAttendance', { status: true, data: [], isAttTaken: false });
     }
     jest.mocked(showToast).mockReset();
     await submit();
