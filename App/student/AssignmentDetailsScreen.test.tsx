@@ -130,6 +130,22 @@ describe('an assignment document on the phone', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the copy of a download that ends after the student has left, but opens nothing', async () => {
+    const held = deferred<void>();
+    download.mockImplementation(async (url: string, to: { uri: string }) => {
+      await held.promise;
+      return completes(url, to, {});
+    });
+    await show(record(12, 'late.pdf'));
+    await tapDocument();
+    await screen.unmount();
+    await act(async () => held.resolve());
+    await settle();
+    expect(copies()).toEqual(['file:///app-files/Assignments/12__late.pdf']);
+    expect(toast.mock.calls).toEqual([['Downloaded Successfully']]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('keeps two assignments with the same file name apart: each opens its own copy', async () => {
     await show(record(1, 'report.pdf'));
     await tapDocument();

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { trace } from '@/api/trace';
+import { useCurrentRequest } from '@/api/useCurrentRequest';
 
 import { downloadLayer } from '../platform/download';
 import type { Attachment } from '../platform/downloadTypes';
@@ -26,13 +27,8 @@ export interface AttachmentDownload {
 export function useAttachmentDownload(attachment: Attachment | null): AttachmentDownload {
   const [progress, setProgress] = useState<number | null | undefined>(undefined);
   const running = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // One tap at a time: its work counts only while the screen is there.
+  const startRequest = useCurrentRequest();
 
   const openFile = useCallback(async (file: Attachment) => {
     try {
@@ -44,23 +40,23 @@ export function useAttachmentDownload(attachment: Attachment | null): Attachment
   }, []);
 
   const __DownloadFile = useCallback(
-    async (file: Attachment) => {
+    async (file: Attachment, alive: () => boolean) => {
       trace('download address', file.address);
       setProgress(null);
       try {
         await downloadLayer.downloadFile(file, (done) => {
-          if (alive.current) setProgress(done);
+          if (alive()) setProgress(done);
         });
       } catch (error) {
         trace('download failed', String(error));
         showToast(DOWNLOAD_FAILED);
         return;
       } finally {
-        if (alive.current) setProgress(undefined);
+        if (alive()) setProgress(undefined);
       }
       showToast(DOWNLOADED);
       // Once the user has left the screen the copy is kept but not opened.
-      if (alive.current) await openFile(file);
+      if (alive()) await openFile(file);
     },
     [openFile],
   );
@@ -68,6 +64,7 @@ export function useAttachmentDownload(attachment: Attachment | null): Attachment
   const _checkDownload = useCallback(() => {
     if (attachment === null || running.current) return;
     running.current = true;
+    const alive = startRequest();
     void (async () => {
       try {
         trace('local copy', attachment.localName);
@@ -79,12 +76,12 @@ export function useAttachmentDownload(attachment: Attachment | null): Attachment
           trace('local copy check failed', String(error));
         }
         if (stored) await openFile(attachment);
-        else await __DownloadFile(attachment);
+        else await __DownloadFile(attachment, alive);
       } finally {
         running.current = false;
       }
     })();
-  }, [attachment, openFile, __DownloadFile]);
+  }, [attachment, openFile, __DownloadFile, startRequest]);
 
   return { progress, _checkDownload };
 }
