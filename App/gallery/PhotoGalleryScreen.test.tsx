@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiConfig } from '@/api/config';
-import { renderScreen, switchConnection } from '@/test/render';
+import { renderScreen, settle, switchConnection } from '@/test/render';
 import { network } from '@/test/network';
-import { scriptService, type Scripted } from '@/test/service';
+import { deferred, scriptService, type Scripted } from '@/test/service';
 
 import { PhotoGalleryScreen } from './PhotoGalleryScreen';
 
@@ -55,6 +55,19 @@ describe('the photo albums', () => {
     await switchConnection(true);
     expect(service.to('getPhotoGalleryWtDetail')).toHaveLength(1);
     expect(captions()).toEqual(['Annual Day', 'Sports Meet', 'Science Fair']);
+  });
+
+  it('fetches again on a reconnection without the busy indicator, the albums shown meanwhile', async () => {
+    const later = deferred<Scripted>();
+    scriptService().once('getPhotoGalleryWtDetail', answer()).on('getPhotoGalleryWtDetail', () => later.promise);
+    await show();
+    await switchConnection(false);
+    await switchConnection(true);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(captions()).toEqual(['Annual Day', 'Sports Meet', 'Science Fair']);
+    later.resolve(answer([albums[2]]));
+    await settle();
+    expect(captions()).toEqual(['Science Fair']);
   });
 
   it.each<[string, Scripted]>([
