@@ -13,7 +13,7 @@ import { AssignmentDetailsScreen } from './AssignmentDetailsScreen';
 jest.mock('expo-file-system', () => {
   const disk = new Map<string, string>();
   const join = (parts: unknown[]) => parts.map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri)).join('/');
-  class Directory {
+  class Entry {
     uri: string;
     constructor(...parts: unknown[]) {
       this.uri = join(parts);
@@ -21,18 +21,13 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return disk.has(this.uri);
     }
+  }
+  class Directory extends Entry {
     create() {
       disk.set(this.uri, '<folder>');
     }
   }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return disk.has(this.uri);
-    }
+  class File extends Entry {
     get contentUri() {
       return this.uri.replace('file:///app-files/', 'content://school.quillmere.app.FileSystemFileProvider/expo_files/');
     }
