@@ -142,7 +142,10 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     });
     app.addHook('preParsing', async (req, _reply, payload) => {
       const entry = req.schoolLog;
-      if (!entry) return payload;
+      // An upload is read straight from the connection by the multipart reader, later (after a
+      // delay fault, say): reading it here too would start it flowing and lose what came
+      // before the reader was there. Its body is not logged.
+      if (!entry || /^multipart\//i.test(String(req.headers['content-type'] ?? ''))) return payload;
       const tee = new PassThrough();
       payload.on('data', (chunk: Buffer) => {
         if (entry.size < LOGGED_BODY_LIMIT) {

@@ -80,6 +80,19 @@ describe('fault modes', () => {
     await fault('getStudNotice', 'off');
   });
 
+  test('an upload held back by a delay keeps its file', async () => {
+    const teacher = await signIn(service, 'teacher');
+    await fault('addStudAssignment', 'delay', 300);
+    const form = new FormData();
+    form.append('attachment', new Blob(['%PDF-1.4 held'], { type: 'application/pdf' }), 'held.pdf');
+    const query = new URLSearchParams({
+      access_token: teacher, assDate: '2026-12-22', assStdID: '1', assDivID: '1', assSubID: '1', assName: 'Held', assDetail: 'Held back.',
+    });
+    const answer = (await (await fetch(`${service.api}addStudAssignment?${query}`, { method: 'POST', body: form })).json()) as Envelope;
+    await fault('addStudAssignment', 'off');
+    assert.equal(answer.status, true, JSON.stringify(answer));
+  });
+
   test('bad fault requests are refused', async () => {
     for (const body of [{ endpoint: 'nope', mode: 'drop' }, { endpoint: 'getStudNotice', mode: 'explode' }, { endpoint: 'getStudNotice', mode: 'delay', delayMs: -1 }]) {
       assert.equal((await desk('/__test/fault', body)).status, 400);
