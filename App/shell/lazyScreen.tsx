@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 
+import { loadSharedCode } from './sharedScreenCode';
+
 /** How soon a screen is fetched ahead: the first screens after sign-in come before the rest. */
 export type FetchOrder = 'landing' | 'later';
 
@@ -12,11 +14,19 @@ const waiting: { landing: Load[]; later: Load[] } = { landing: [], later: [] };
 let draining = false;
 let started = false;
 
-/** One screen's module, asked for at most once whether shown or fetched ahead. */
+/**
+ * One screen's module, asked for at most once whether shown or fetched ahead. A module that
+ * lives in the code screens share is asked for again once that shared code is in.
+ */
 function once<M>(load: () => Promise<M>): () => Promise<M> {
   let pending: Promise<M> | undefined;
+  const loadOrAfterShared = () =>
+    load().catch(async (error: unknown) => {
+      if (await loadSharedCode()) return load();
+      throw error;
+    });
   return () => {
-    pending ??= load().catch((error: unknown) => {
+    pending ??= loadOrAfterShared().catch((error: unknown) => {
       // A chunk that did not arrive (e.g. the connection dropped) is asked for again next time.
       pending = undefined;
       throw error;

@@ -1,2 +1,4 @@
-// The phone's bundle holds every screen's code already; nothing is loaded apart.
-export {};
+/** The phone's bundle holds every screen's code already; there is no shared code to load apart. */
+export async function loadSharedCode(): Promise<boolean> {
+  return false;
+}
