@@ -5,7 +5,7 @@ import { renderScreen } from '@/test/render';
 import { deferred } from '@/test/service';
 
 import { pictureSize, type PictureSize } from '../platform/pictureSize';
-import { PHOTOS_DELAY_MS, PhotosScreen } from './PhotosScreen';
+import { PHOTO_STALL_MS, PHOTOS_DELAY_MS, PhotosScreen } from './PhotosScreen';
 
 jest.mock('../platform/pictureSize', () => ({ pictureSize: jest.fn() }));
 
@@ -102,6 +102,23 @@ describe("an album's photos", () => {
     await answerFor('square.jpg', 'fail');
     await fireEvent.press(screen.getByRole('button', { name: 'Photo 3' }));
     expect(view.current()).toEqual({ name: 'GallerySwiper', params: { item: photos, itemindex: 2, imgUrl: BASE } });
+  });
+
+  it('gives up a photo whose size does not come, once nothing else has arrived for a while', async () => {
+    await show();
+    await wait(PHOTOS_DELAY_MS);
+    await wait(PHOTO_STALL_MS - 1000);
+    // Sizes still arriving: the first photo keeps its place a while longer.
+    await answerFor('tall.jpg', { width: 1, height: 2 });
+    await wait(PHOTO_STALL_MS - 1000);
+    await answerFor('broken.jpg', 'fail');
+    await answerFor('square.jpg', { width: 1, height: 1 });
+    expect(shown()).toEqual([]);
+    await wait(PHOTO_STALL_MS);
+    expect(shown().map(([label]) => label)).toEqual(['Photo 2', 'Photo 4']);
+    // Its size coming after all changes nothing.
+    await answerFor('wide.jpg', { width: 4, height: 1 });
+    expect(shown().map(([label]) => label)).toEqual(['Photo 2', 'Photo 4']);
   });
 
   it('leaves out a photo without a file name without asking for its size', async () => {

@@ -14,6 +14,12 @@ import { placeInColumns, readyEntries, type MasonryEntry, type Measurement } fro
 
 /** How long the busy indicator shows before the photos are measured. */
 export const PHOTOS_DELAY_MS = 3000;
+/**
+ * How long the grid waits for a photo's size while nothing else arrives. The grid keeps the
+ * album's order, so a photo whose size never comes would hold back every photo after it: past
+ * this, it is left out like a photo whose size cannot be had.
+ */
+export const PHOTO_STALL_MS = 10_000;
 /** The gutter, as a share of the grid's width. */
 const GUTTER = 0.02;
 
@@ -27,14 +33,24 @@ function useMasonryList(photos: readonly Photo[], imgUrl: string) {
 
   useEffect(() => {
     let alive = true;
+    let stall: ReturnType<typeof setTimeout> | undefined;
     const measurements: Measurement[] = photos.map(() => 'pending');
-    const settle = (index: number, measurement: Measurement) => {
-      if (!alive) return;
+    /** Restarts the wait for the first photo still without its size. */
+    const watch = () => {
+      clearTimeout(stall);
+      const first = measurements.indexOf('pending');
+      if (first >= 0) stall = setTimeout(() => settle(first, 'failed'), PHOTO_STALL_MS);
+    };
+    function settle(index: number, measurement: Measurement) {
+      // Once the screen is gone, or once the photo was given up, its answer changes nothing.
+      if (!alive || measurements[index] !== 'pending') return;
       measurements[index] = measurement;
       setMasonryList(readyEntries(measurements));
-    };
+      watch();
+    }
     const timer = setTimeout(() => {
       setIsLoading(false);
+      watch();
       photos.forEach((photo, index) => {
         const uri = fileAddress(imgUrl, photo.image);
         if (uri === null) {
@@ -53,6 +69,7 @@ function useMasonryList(photos: readonly Photo[], imgUrl: string) {
     return () => {
       alive = false;
       clearTimeout(timer);
+      clearTimeout(stall);
     };
   }, [photos, imgUrl]);
 
