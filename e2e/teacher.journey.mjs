@@ -100,6 +100,16 @@ const journey = {
     assert(saved.filter((row) => row.name !== absent).every((row) => row.ticked), 'a present student came back blank');
     assert(!(await headingTicked(page)), 'the reloaded list kept the heading box ticked');
 
+    // Each request went once for what asked it: nothing doubled on the start, the reconnection or a choice.
+    const counts = {};
+    for (const endpoint of ['getAllStandard', 'getDivisionByStd', 'getStudentForAttendance', 'takeAttendance']) {
+      counts[endpoint] = (await requestsTo(server, endpoint)).length;
+    }
+    assert(
+      JSON.stringify(counts) === JSON.stringify({ getAllStandard: 2, getDivisionByStd: 1, getStudentForAttendance: 2, takeAttendance: 1 }),
+      `requests sent: ${JSON.stringify(counts)}`,
+    );
+
     await page.getByRole('tab', { name: /Profile/ }).click();
     await page.waitForURL(/\/teacher\/profile$/, { timeout: 10_000 });
     await page.getByText(ACCOUNTS.teacher.email, { exact: true }).waitFor({ state: 'visible', timeout: 10_000 });
