@@ -4,33 +4,10 @@
 // subject picked from the dashboard's Homework screen. Which records are pictures or PDFs is
 // read from the service's own answers, never assumed.
 
-import { assert, waitForPath } from './harness.mjs';
+import { bodiesTo } from './appRequests.mjs';
+import { askService as ask, assert, waitForPath } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
-
-/** The bodies of the service's requests to `endpoint`, parsed, oldest first. */
-async function bodiesTo(server, endpoint) {
-  const log = await server.requests();
-  return log
-    .filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`))
-    .map((request) => {
-      try {
-        return JSON.parse(request.body);
-      } catch {
-        return { unreadable: request.body };
-      }
-    });
-}
-
-/** Posts a request as the app does (JSON text under the form content type). */
-async function ask(baseUrl, endpoint, fields) {
-  const answer = await fetch(baseUrl + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: JSON.stringify(fields),
-  });
-  return answer.json();
-}
 
 /** The type of an attachment, as the app reads it: after the first dot, up to the next. */
 const typeOf = (name) => (typeof name === 'string' && name.includes('.') ? name.split('.')[1] : '');

@@ -3,52 +3,10 @@
 // document opened in a new tab, and both screens reloading by themselves after the connection
 // comes back.
 
-import { assert, waitForPath } from './harness.mjs';
+import { bodiesTo } from './appRequests.mjs';
+import { askService as ask, assert, openMenuEntry, waitForPath, waitUntil } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
-
-/**
- * The app's requests to `endpoint` since the last reset, bodies parsed, oldest first (the
- * journey's own requests, sent by Node, are left out).
- */
-async function bodiesTo(server, endpoint) {
-  const log = await server.requests();
-  return log
-    .filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`))
-    .filter((request) => /Chrom/.test(request.headers['user-agent'] ?? ''))
-    .map((request) => {
-      try {
-        return JSON.parse(request.body);
-      } catch {
-        return { unreadable: request.body };
-      }
-    });
-}
-
-/** Posts a request as the app does (JSON text under the form content type). */
-async function ask(baseUrl, endpoint, fields) {
-  const answer = await fetch(baseUrl + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: JSON.stringify(fields),
-  });
-  return answer.json();
-}
-
-async function openMenuEntry(page, text) {
-  await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
-  await visible(page.getByText(text, { exact: true })).last().click();
-}
-
-/** Waits until `check()` holds, polling; fails with `what` after `timeout`. */
-async function eventually(check, what, timeout = 15_000) {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${what} (after ${timeout} ms)`);
-}
 
 /** "YYYY-MM-DD" of a "DD-MM-YYYY" day record's date. */
 const isoOf = (date) => date.split('-').reverse().join('-');
@@ -82,9 +40,10 @@ async function expectMonth(page, answer, what) {
   await visible(page.getByText(`Present : ${present}`, { exact: true })).first().waitFor();
   const wanted = expectedDots(days);
   assert(Object.keys(wanted).length > 0, `the demo service has no marked days for ${what}`);
-  await eventually(
+  await waitUntil(
     async () => JSON.stringify(await dotsShown(page)) === JSON.stringify(Object.fromEntries(Object.entries(wanted).sort())),
     `the calendar of ${what} shows ${JSON.stringify(await dotsShown(page))}, not ${JSON.stringify(wanted)}`,
+    15_000,
   );
 }
 
@@ -130,7 +89,7 @@ const attendanceJourney = {
     await visible(page.getByText('Slow or no internet connection.')).first().waitFor({ timeout: 15_000 });
     await server.reset();
     await context.setOffline(false);
-    await eventually(async () => (await bodiesTo(server, 'getStudAttendance')).length > 0, 'no reload after the connection came back');
+    await waitUntil(async () => (await bodiesTo(server, 'getStudAttendance')).length > 0, 'no reload after the connection came back', 15_000);
     await expectMonth(page, picked, 'the month before, after reconnecting');
     const reloads = await bodiesTo(server, 'getStudAttendance');
     assert(reloads.length === 1 && reloads[0].month === before, `the reconnection asked ${JSON.stringify(reloads)}`);
@@ -150,12 +109,12 @@ const attendanceJourney = {
     await visible(page.getByText(exams[0].name, { exact: true })).first().waitFor({ timeout: 15_000 });
     const list = visible(page.getByTestId('testMarkList')).first();
     const last = exams.at(-1);
-    await eventually(async () => {
+    await waitUntil(async () => {
       await list.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });
       return (await visible(page.getByText(last.name, { exact: true })).count()) > 0;
-    }, `the last exam "${last.name}" never showed`);
+    }, `the last exam "${last.name}" never showed`, 15_000);
     const pages = (await bodiesTo(server, 'getStudExam')).map((body) => body.page);
     assert(pages[0] === 1 && pages[1] === 2, `the test marks asked for pages ${pages.join(',')}`);
     assert(
