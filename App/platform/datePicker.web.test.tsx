@@ -13,62 +13,56 @@ const { createRoot } = require('react-dom/client') as { createRoot(container: El
 // Rendered by react-dom itself, as in the browser.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/** Renders the field with react-dom; `pick` sets the input's value as the browser's picker does. */
+async function mount(value: Date | null, label: string, shown: string) {
+  const onPick = jest.fn();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => {
+    root.render(
+      <DatePickerField value={value} onPick={onPick} accessibilityLabel={label}>
+        <Text>{shown}</Text>
+      </DatePickerField>,
+    );
+  });
+  const input = host.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement;
+  const pick = async (day: string) => {
+    // React follows the value through its own setter, as a browser's picker sets it.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, day);
+    await act(async () => {
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  };
+  const unmount = async () => {
+    await act(async () => root.unmount());
+    host.remove();
+  };
+  return { onPick, host, input, pick, unmount };
+}
+
 describe('the browser date field', () => {
   it('opens on the given day and reports a picked day as a local date', async () => {
-    const onPick = jest.fn();
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    await act(async () => {
-      root.render(
-        <DatePickerField value={new Date(2010, 4, 4)} onPick={onPick} accessibilityLabel="Date Of Birth">
-          <Text>04-05-2010</Text>
-        </DatePickerField>,
-      );
-    });
-    const input = host.querySelector('input[aria-label="Date Of Birth"]') as HTMLInputElement;
+    const { onPick, host, input, pick, unmount } = await mount(new Date(2010, 4, 4), 'Date Of Birth', '04-05-2010');
     expect(input.type).toBe('date');
     expect(input.value).toBe('2010-05-04');
     expect(host.textContent).toContain('04-05-2010');
-    const pick = async (value: string) => {
-      // React follows the value through its own setter, as a browser's picker sets it.
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
-      await act(async () => {
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      });
-    };
     await pick('2011-07-09');
     expect(onPick).toHaveBeenCalledWith(new Date(2011, 6, 9));
     await pick('');
     expect(onPick).toHaveBeenCalledTimes(1);
-    await act(async () => root.unmount());
-    host.remove();
+    await unmount();
   });
 
   it('without a day stays empty, so that the same day picked twice is reported twice', async () => {
-    const onPick = jest.fn();
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    await act(async () => {
-      root.render(
-        <DatePickerField value={null} onPick={onPick} accessibilityLabel="Day">
-          <Text>Select date</Text>
-        </DatePickerField>,
-      );
-    });
-    const input = host.querySelector('input[aria-label="Day"]') as HTMLInputElement;
+    const { onPick, input, pick, unmount } = await mount(null, 'Day', 'Select date');
     expect(input.value).toBe('');
     for (let round = 0; round < 2; round += 1) {
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, '2026-12-23');
-      await act(async () => {
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      });
+      await pick('2026-12-23');
       expect(input.value).toBe('');
     }
     expect(onPick.mock.calls).toEqual([[new Date(2026, 11, 23)], [new Date(2026, 11, 23)]]);
-    await act(async () => root.unmount());
-    host.remove();
+    await unmount();
   });
 
   it.each([
