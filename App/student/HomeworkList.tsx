@@ -72,8 +72,8 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, relo
     setIsLoading(true);
     const result = await requests.current.subjectsRequest(access_token);
     if (!alive.current) return;
-    if (!result.ok) trace('subjectList failed', result.problem);
-    else {
+    // A failure is traced by the request layer.
+    if (result.ok) {
       trace('subjectList', result.answer);
       // A refused answer leaves the picker as it was.
       if (isSuccess(result.answer)) setSubjectList(subjectOptions(listRecords<Subject>(result.answer)));

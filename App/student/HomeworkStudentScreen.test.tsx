@@ -158,7 +158,12 @@ describe('the homework screen', () => {
 
   it('ends the busy indicator when both first requests get no answer, and loads both on reconnection', async () => {
     const service = fullService().once('getStudSubject', { noAnswer: true }).once('getStudHomework', { noAnswer: true });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await show();
+    // Each failure is traced once, where its request failed.
+    const failures = log.mock.calls.map((call) => String(call[0]).split(' ----->')[0]).filter((label) => label.includes('failed'));
+    log.mockRestore();
+    expect(failures.sort()).toEqual(['getStudHomework failed', 'getStudSubject failed']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('No Data Found')).toBeTruthy();
     await switchConnection(false);
