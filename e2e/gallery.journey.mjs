@@ -35,6 +35,22 @@ async function waitForSlide(page, text, index) {
   throw new Error(`the swiper did not rest on "${text}" (page ${index}); it is at ${JSON.stringify(last)}`);
 }
 
+/** Opens a gallery from the side menu; its card captioned `caption`, once shown. */
+async function openGallery(page, entry, path, caption) {
+  await openMenuEntry(page, entry);
+  await waitForPath(page, path);
+  const card = visible(page.getByRole('button', { name: caption, exact: true })).first();
+  await card.waitFor({ timeout: 15_000 });
+  return card;
+}
+
+/** The albums were asked once, with nothing but the token. */
+async function askedOnce(server, endpoint, access_token) {
+  const asks = await requestsTo(server, endpoint);
+  assert(asks.length === 1, `${endpoint} was asked ${asks.length} times`);
+  assert(asks[0].body === JSON.stringify({ access_token }), `${endpoint} was asked with ${asks[0].body}`);
+}
+
 const galleryJourney = {
   name: 'a student opens a photo album, swipes through its photos and plays a video',
   timeoutMs: 150_000,
@@ -46,13 +62,8 @@ const galleryJourney = {
     await server.reset();
 
     // The albums: one request with the token only, the covers under their captions.
-    await openMenuEntry(page, 'Photo Gallery');
-    await waitForPath(page, /\/student\/photo-gallery$/);
-    const albumCard = visible(page.getByRole('button', { name: album.igName, exact: true })).first();
-    await albumCard.waitFor({ timeout: 15_000 });
-    const photoAsks = await requestsTo(server, 'getPhotoGalleryWtDetail');
-    assert(photoAsks.length === 1, `the albums were asked ${photoAsks.length} times`);
-    assert(photoAsks[0].body === JSON.stringify({ access_token }), `the albums were asked with ${photoAsks[0].body}`);
+    const albumCard = await openGallery(page, 'Photo Gallery', /\/student\/photo-gallery$/, album.igName);
+    await askedOnce(server, 'getPhotoGalleryWtDetail', access_token);
     const cover = await visible(page.getByRole('img', { name: `${album.igName} picture` })).first().evaluate((node) => node.outerHTML);
     assert(cover.includes(album.thumb), `the cover of "${album.igName}" does not show ${album.thumb}`);
 
@@ -107,10 +118,8 @@ const galleryJourney = {
     const videoAlbum = videoAnswer.data[0];
     const video = videoAlbum.detail[0];
     await server.reset();
-    await openMenuEntry(page, 'Video Gallery');
-    await waitForPath(page, /\/student\/video-gallery$/);
-    const videoCard = visible(page.getByRole('button', { name: videoAlbum.vgName, exact: true })).first();
-    await videoCard.waitFor({ timeout: 15_000 });
+    const videoCard = await openGallery(page, 'Video Gallery', /\/student\/video-gallery$/, videoAlbum.vgName);
+    await askedOnce(server, 'getVideoGalleryWtDetail', access_token);
     await videoCard.click();
     await waitForPath(page, /\/student\/video-gallery\/videos$/);
     const videoButton = visible(page.getByRole('button', { name: video.vgdID, exact: true })).first();
