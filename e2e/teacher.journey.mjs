@@ -136,6 +136,8 @@ const journey = {
     const stored = await page.evaluate(() => ({ ...window.localStorage }));
     const left = SESSION_KEYS.filter((key) => key in stored);
     assert(left.length === 0, `still stored after the sign-out: ${left.join(', ')}`);
+    // Nothing else of the session is kept either: the page's storage is empty.
+    assert(Object.keys(stored).length === 0, `other keys stored after the sign-out: ${Object.keys(stored).join(', ')}`);
     assert((await requestsTo(server, 'deletetoken')).length === 1, 'deletetoken was not sent once');
 
     await page.goBack();
