@@ -4,26 +4,13 @@
 // subject picked from the dashboard's Homework screen. Which records are pictures or PDFs is
 // read from the service's own answers, never assumed.
 
-import { bodiesTo } from './appRequests.mjs';
+import { bodiesTo, scrollUntil } from './journeyTools.mjs';
 import { askService as ask, assert, waitForPath } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
 /** The type of an attachment, as the app reads it: after the first dot, up to the next. */
 const typeOf = (name) => (typeof name === 'string' && name.includes('.') ? name.split('.')[1] : '');
-
-/** Scrolls the list to its end until `enough()` holds, or fails after `rounds` tries. */
-async function scrollUntil(page, testId, enough, rounds = 40) {
-  const list = visible(page.getByTestId(testId)).first();
-  for (let i = 0; i < rounds; i += 1) {
-    if (await enough()) return;
-    await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
-    await page.waitForTimeout(300);
-  }
-  if (!(await enough())) throw new Error(`scrolling ${testId} never got there`);
-}
 
 /** Taps a side-menu entry (the dashboard under the open menu may show the same words). */
 async function openMenuEntry(page, text) {

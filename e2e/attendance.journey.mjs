@@ -3,7 +3,7 @@
 // document opened in a new tab, and both screens reloading by themselves after the connection
 // comes back.
 
-import { bodiesTo } from './appRequests.mjs';
+import { bodiesTo } from './journeyTools.mjs';
 import { askService as ask, assert, openMenuEntry, waitForPath, waitUntil } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
