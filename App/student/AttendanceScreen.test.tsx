@@ -242,7 +242,6 @@ describe('the attendance screen', () => {
     const failures = log.mock.calls.map((call) => String(call[0])).filter((line) => line.includes('failed'));
     expect(failures.length).toBeLessThanOrEqual(1);
     expect(failures.every((line) => line.startsWith('getStudAttendance failed'))).toBe(true);
-    log.mockRestore();
   });
 
   it('ends the wait when the first load gets no answer, and loads again on reconnection', async () => {

@@ -162,7 +162,6 @@ describe('the homework screen', () => {
     await show();
     // Each failure is traced once, where its request failed.
     const failures = log.mock.calls.map((call) => String(call[0]).split(' ----->')[0]).filter((label) => label.includes('failed'));
-    log.mockRestore();
     expect(failures.sort()).toEqual(['getStudHomework failed', 'getStudSubject failed']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('No Data Found')).toBeTruthy();
