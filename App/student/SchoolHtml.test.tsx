@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import { SchoolHtml } from './SchoolHtml';
+import { cleanStyle } from './schoolHtmlCleaner';
 import { HOSTILE, SAFE_TEXT } from './schoolHtmlCorpus';
 
 // The renderer as it is, except that it fails on a text naming "RENDERER-FAULT".
@@ -60,6 +61,43 @@ describe('a hostile fragment', () => {
     }
     await fireEvent.press(screen.getByText(SAFE_TEXT));
     expect(opened).not.toHaveBeenCalled();
+  });
+});
+
+describe('a fragment of enormous size', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, index) => `<tr><td>Row ${index + 1}</td><td>Open</td></tr>`).join('');
+  // Each of these kept the renderer busy for many seconds to over a minute, freezing the app.
+  it.each([
+    ['a style of a hundred thousand declarations', `<p style="${'color: red;'.repeat(100000)}">${SAFE_TEXT}</p>`, SAFE_TEXT],
+    ['a table of twenty thousand rows', `<table>${rows(20000)}</table>`, 'Row 20000'],
+    ['a hundred thousand line breaks', `${'<br>'.repeat(100000)}<p>${SAFE_TEXT}</p>`, SAFE_TEXT],
+    ['a hundred thousand texts kept apart by comments', `${'x<!-- -->'.repeat(100000)}<p>${SAFE_TEXT}</p>`, SAFE_TEXT],
+  ])('%s draws in good time, down to its last text', async (_case, html, last) => {
+    await show(html);
+    expect(shownTexts().join(' ')).toContain(last);
+  });
+
+  it('past the first few thousand elements, gives the rest as text, its pieces a blank apart', async () => {
+    await show(`<table>${rows(5000)}</table>`);
+    const texts = shownTexts();
+    expect(texts).toContain('Row 1');
+    expect(withRole('row').length).toBeLessThan(1000);
+    expect(texts.join(' ')).toContain('Row 4999 Open Row 5000 Open');
+  });
+});
+
+describe('inline styles', () => {
+  it.each([
+    ['only the properties that change how text looks', 'color: red; position: fixed; width: 100%', 'color: red'],
+    ['names in any case, without importance', 'COLOR: Red !important; Text-Align: center', 'color: Red; text-align: center'],
+    ['the last of each property', 'color: red; color: blue; font-weight: bold; color: green', 'font-weight: bold; color: green'],
+    ['no comments, quotes or escapes', 'color: /* a comment */ red; color: "red"; color: \\72 ed', null],
+    ['nothing that loads or sizes', 'background: url(https://evil.test/x.png); background-image: url(x); font-size: 300px', null],
+    ['colours written as functions', 'background-color: rgba(0, 0, 0, 0.5); text-decoration-line: underline', 'background-color: rgba(0, 0, 0, 0.5); text-decoration-line: underline'],
+    ['no value longer than a colour needs', `color: ${'r'.repeat(65)}`, null],
+    ['one of a hundred thousand declarations', 'color:red;'.repeat(100000), 'color: red'],
+  ])('keep %s', (_case, style, kept) => {
+    expect(cleanStyle(style)).toBe(kept);
   });
 });
 

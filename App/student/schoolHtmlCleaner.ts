@@ -9,6 +9,7 @@ import {
   type Document,
   type Element,
   type NodeWithChildren,
+  type Text,
 } from '@native-html/render';
 
 import { acceptedAddress } from '../platform/openAddressTypes';
@@ -41,33 +42,43 @@ const DROPPED = new Set([
 
 const COUNT = /^\d{1,4}$/;
 
-/** Attributes each element keeps, with the test its value must pass. */
-const ATTRIBUTES: Record<string, Record<string, (value: string) => boolean>> = {
-  a: { href: (value) => acceptedAddress(value, LINK_SCHEMES) !== null },
+/** A test an attribute's value must pass: the value to keep (possibly cut down), or null to drop it. */
+type AttributeRule = (value: string) => string | null;
+
+const when =
+  (test: (value: string) => boolean): AttributeRule =>
+  (value) =>
+    test(value) ? value : null;
+const count = when((value) => COUNT.test(value.trim()));
+
+/** Attributes each element keeps, with the rule its value must pass. */
+const ATTRIBUTES: Record<string, Record<string, AttributeRule>> = {
+  a: { href: when((value) => acceptedAddress(value, LINK_SCHEMES) !== null) },
   img: {
-    src: (value) => acceptedAddress(value, PICTURE_SCHEMES) !== null,
-    alt: () => true,
-    width: (value) => COUNT.test(value.trim()),
-    height: (value) => COUNT.test(value.trim()),
+    src: when((value) => acceptedAddress(value, PICTURE_SCHEMES) !== null),
+    alt: (value) => value,
+    width: count,
+    height: count,
   },
-  td: { colspan: (value) => COUNT.test(value.trim()) },
-  th: { colspan: (value) => COUNT.test(value.trim()) },
-  ol: { start: (value) => COUNT.test(value.trim()) },
+  td: { colspan: count },
+  th: { colspan: count },
+  ol: { start: count },
 };
 
-/** Every kept element may carry inline styles; the renderer then keeps only harmless properties of them. */
-const EVERYWHERE: Record<string, (value: string) => boolean> = {
-  style: () => true,
-  dir: (value) => /^(ltr|rtl|auto)$/i.test(value.trim()),
-  lang: (value) => /^[a-zA-Z-]{1,20}$/.test(value.trim()),
+/** Every kept element may carry inline styles, cut down to the harmless properties. */
+const EVERYWHERE: Record<string, AttributeRule> = {
+  style: (value) => cleanStyle(value),
+  dir: when((value) => /^(ltr|rtl|auto)$/i.test(value.trim())),
+  lang: when((value) => /^[a-zA-Z-]{1,20}$/.test(value.trim())),
 };
 
 function keepAttributes(element: Element): void {
   const allowed = ATTRIBUTES[element.name] ?? {};
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(element.attribs)) {
-    const test = allowed[name] ?? EVERYWHERE[name];
-    if (test !== undefined && test(value)) kept[name] = value;
+    const rule = allowed[name] ?? EVERYWHERE[name];
+    const cleaned = rule === undefined ? null : rule(value);
+    if (cleaned !== null) kept[name] = cleaned;
   }
   element.attribs = kept;
 }
@@ -78,24 +89,67 @@ function keepAttributes(element: Element): void {
  */
 const MAX_DEPTH = 32;
 
-/** The texts under `parent` in document order, outside removed elements; built without recursion. */
-function textsUnder(parent: NodeWithChildren): NodeWithChildren['children'] {
-  const out: NodeWithChildren['children'] = [];
-  const stack = [...parent.children].reverse();
+/**
+ * Elements and texts drawn as such, at most. Each one costs the renderer time on the main
+ * thread, so a fragment of tens of thousands of elements would freeze the app; past this many
+ * (far more than any school page holds) the rest of the fragment gives only its text.
+ */
+export const MAX_NODES = 3000;
+
+type Children = NodeWithChildren['children'];
+
+/**
+ * The texts of `nodes` in document order, outside removed elements, as one text node (none
+ * when there is no text); texts that elements kept apart stay a blank apart. Built without
+ * recursion.
+ */
+function textOnly(nodes: Children): Children {
+  let first: Text | null = null;
+  const pieces: string[] = [];
+  let endsBlank = true;
+  let apart = false;
+  const stack: Children = [];
+  const pushReversed = (children: Children) => {
+    for (let index = children.length - 1; index >= 0; index -= 1) stack.push(children[index]);
+  };
+  pushReversed(nodes);
   for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
-    if (isDomText(node)) out.push(node);
-    else if (isDomElement(node) && !DROPPED.has(node.name.toLowerCase())) stack.push(...[...node.children].reverse());
+    if (isDomText(node)) {
+      if (node.data === '') continue;
+      if (apart && !endsBlank && !/^\s/.test(node.data)) pieces.push(' ');
+      pieces.push(node.data);
+      endsBlank = /\s$/.test(node.data);
+      first ??= node;
+      apart = false;
+    } else if (isDomElement(node)) {
+      apart = true;
+      if (!DROPPED.has(node.name.toLowerCase())) pushReversed(node.children);
+    }
   }
-  return out;
+  if (first === null) return [];
+  first.data = pieces.join('');
+  return [first];
+}
+
+/** How many more elements and texts the fragment may draw. */
+interface Budget {
+  left: number;
 }
 
 /** The node's cleaned children, in order (unwrapped elements give their own cleaned children). */
-function cleanChildren(parent: NodeWithChildren, depth = 0): NodeWithChildren['children'] {
-  if (depth >= MAX_DEPTH) return textsUnder(parent);
-  const out: NodeWithChildren['children'] = [];
-  for (const child of parent.children) {
+function cleanChildren(parent: NodeWithChildren, budget: Budget, depth = 0): Children {
+  if (depth >= MAX_DEPTH) return textOnly(parent.children);
+  const out: Children = [];
+  for (const [index, child] of parent.children.entries()) {
+    if (budget.left <= 0) {
+      const rest = textOnly(parent.children.slice(index));
+      out.push(...rest);
+      budget.left -= rest.length;
+      break;
+    }
     if (isDomText(child)) {
       out.push(child);
+      budget.left -= 1;
       continue;
     }
     // Comments, processing instructions and CDATA sections show nothing.
@@ -104,21 +158,22 @@ function cleanChildren(parent: NodeWithChildren, depth = 0): NodeWithChildren['c
     if (DROPPED.has(name)) continue;
     // A picture that may not load is left out, not drawn as a broken frame.
     if (name === 'img' && acceptedAddress(child.attribs.src, PICTURE_SCHEMES) === null) continue;
-    const children = cleanChildren(child, depth + 1);
     if (KEPT.has(name)) {
+      budget.left -= 1;
+      const children = cleanChildren(child, budget, depth + 1);
       child.name = name;
       keepAttributes(child);
       adopt(child, children);
       out.push(child);
     } else {
-      out.push(...children);
+      out.push(...cleanChildren(child, budget, depth + 1));
     }
   }
   return out;
 }
 
 /** Makes `children` the node's children, with their parent and sibling links set again. */
-function adopt(parent: Document | Element, children: NodeWithChildren['children']): void {
+function adopt(parent: Document | Element, children: Children): void {
   children.forEach((child, index) => {
     child.parent = parent;
     child.prev = children[index - 1] ?? null;
@@ -129,7 +184,7 @@ function adopt(parent: Document | Element, children: NodeWithChildren['children'
 
 /** Cuts a parsed fragment down, in place, to what may be drawn. */
 export function cleanSchoolDocument(document: Document): void {
-  adopt(document, cleanChildren(document));
+  adopt(document, cleanChildren(document, { left: MAX_NODES }));
 }
 
 /** Inline style properties that may change how text looks but never where anything is placed or how big it is. */
@@ -144,3 +199,32 @@ export const ALLOWED_STYLES: CSSPropertyNameList = [
   'textDecorationStyle',
   'textTransform',
 ];
+
+/** The allowed properties as a style attribute names them. */
+const STYLE_NAMES = new Set(ALLOWED_STYLES.map((name) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)));
+
+/** A value of one of those properties: a keyword, a number, a colour; no quotes, comments or escapes. */
+const STYLE_VALUE = /^[-#a-zA-Z0-9(),.%/ ]{1,64}$/;
+
+/**
+ * The style attribute with only the allowed properties, the last of each as a style sheet
+ * would take it; null when none is left. The renderer reads every declaration it is given,
+ * at a cost that grows with the square of their number, so an attribute of a hundred
+ * thousand declarations would freeze the app before any of them were dropped.
+ */
+export function cleanStyle(style: string): string | null {
+  const kept = new Map<string, string>();
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!\s*important\s*$/i, '')
+      .trim();
+    if (!STYLE_NAMES.has(name) || !STYLE_VALUE.test(value)) continue;
+    kept.delete(name);
+    kept.set(name, value);
+  }
+  return kept.size === 0 ? null : [...kept].map(([name, value]) => `${name}: ${value}`).join('; ');
+}
