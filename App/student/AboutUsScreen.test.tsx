@@ -70,12 +70,15 @@ describe('the about page', () => {
     ['an answer that is not JSON', { notJson: '<html>down</html>' }],
     ['no answer at all', { noAnswer: true }],
     ['a server failure', { httpStatus: 502 }],
-  ])('after %s, shows the picture with no text and no busy indicator', async (_case, answer) => {
+  ])('after %s, shows the picture with no text and no busy indicator, with one trace', async (_case, answer) => {
     scriptService().on('getStudAboutUs', answer);
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(aboutPicture()).toBeTruthy();
     expect(screen.queryByText('About Quillmere')).toBeNull();
+    // The answer, or the failure, is traced once.
+    const traces = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
+    expect(traces.filter((line) => /getAboutUS|getStudAboutUs/.test(line))).toHaveLength(1);
   });
 
   it('waits offline behind the busy indicator, then loads; a failed first load still loads on reconnection, quietly', async () => {
@@ -99,6 +102,22 @@ describe('the about page', () => {
     held.resolve({ status: true, data: ABOUT });
     await settle();
     expect(screen.getByText('A friendly day school.')).toBeTruthy();
+  });
+
+  it('shows the answer to the latest request when an older one comes after it', async () => {
+    const first = deferred<Scripted>();
+    const service = scriptService()
+      .once('getStudAboutUs', () => first.promise)
+      .once('getStudAboutUs', { status: true, data: '<p>Second text</p>' });
+    await show();
+    await switchConnection(false);
+    await switchConnection(true);
+    expect(service.requests).toHaveLength(2);
+    expect(screen.getByText('Second text')).toBeTruthy();
+    first.resolve({ status: true, data: '<p>First text</p>' });
+    await settle();
+    expect(screen.getByText('Second text')).toBeTruthy();
+    expect(screen.queryByText('First text')).toBeNull();
   });
 
   it('keeps the text when the connection goes, and a reload replaces it', async () => {
