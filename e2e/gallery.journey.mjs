@@ -84,6 +84,8 @@ const galleryJourney = {
     assert(widths.size === 1, `the photos are not all as wide as a column: ${[...widths].join(', ')}`);
     const heights = new Set(boxes.map((box) => Math.round(box.height)));
     assert(heights.size > 1, 'every photo has the same height, whatever its proportions');
+    const thirdShows = await third.evaluate((node) => node.innerHTML);
+    assert(thirdShows.includes(album.detail[2].image), `the third photo's button does not show ${album.detail[2].image}`);
 
     // The swiper opens on the third photo and turns with the arrow keys and a mouse drag.
     await third.click();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '@/test/render';
@@ -119,6 +119,24 @@ describe("an album's photos", () => {
     // Its size coming after all changes nothing.
     await answerFor('wide.jpg', { width: 4, height: 1 });
     expect(shown().map(([label]) => label)).toEqual(['Photo 2', 'Photo 4']);
+  });
+
+  it('draws the pictures of a long album only near the view, every photo keeping its place and button', async () => {
+    const long = Array.from({ length: 30 }, (_, i) => ({ image: `p${i + 1}.jpg` }));
+    await show(long);
+    await wait(PHOTOS_DELAY_MS);
+    for (const photo of long) await answerFor(photo.image, { width: 1, height: 1 });
+    expect(shown()).toHaveLength(30);
+    const drawn = () =>
+      long.map((_photo, i) => within(screen.getByRole('button', { name: `Photo ${i + 1}` })).queryByTestId('photoPicture') !== null);
+    // The window is 1334 high and a row 367.5: ten rows from the top are drawn, five further down are not.
+    expect(drawn()).toEqual(long.map((_photo, i) => i < 20));
+    await fireEvent.scroll(screen.getByTestId('photoGrid'), {
+      nativeEvent: { contentOffset: { x: 0, y: 3000 }, contentSize: { width: 750, height: 5600 }, layoutMeasurement: { width: 750, height: 1334 } },
+    });
+    // Scrolled down: the last rows are drawn, the first three (more than a window above) no longer.
+    expect(drawn()).toEqual(long.map((_photo, i) => i >= 6));
+    expect(shown()).toHaveLength(30);
   });
 
   it('leaves out a photo without a file name without asking for its size', async () => {

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { fileAddress, recordsOf, textOf } from '@/api/envelope';
 import type { Photo } from '@/api/records';
@@ -22,6 +30,30 @@ export const PHOTOS_DELAY_MS = 3000;
 export const PHOTO_STALL_MS = 10_000;
 /** The gutter, as a share of the grid's width. */
 const GUTTER = 0.02;
+/**
+ * Pictures are drawn from this many window heights above what is in view to twice as many
+ * below; the other photos keep their place and their button, without a picture.
+ */
+const DRAWN_SCREENS = 1;
+
+/**
+ * The part of the grid whose pictures are drawn, from the scroll position. It moves in steps
+ * of half a window, so that scrolling redraws the grid only now and then.
+ */
+function useDrawnBand(windowHeight: number) {
+  const step = Math.max(1, windowHeight / 2);
+  const [band, setBand] = useState(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const next = Math.max(0, Math.floor(event.nativeEvent.contentOffset.y / step));
+      setBand((current) => (current === next ? current : next));
+    },
+    [step],
+  );
+  const from = band * step - DRAWN_SCREENS * windowHeight;
+  const to = (band + 1) * step + 2 * DRAWN_SCREENS * windowHeight;
+  return { onScroll, isDrawn: (top: number, height: number) => top < to && top + height > from };
+}
 
 /**
  * Measures the album's photos, in album order, once the indicator's time is up, and gives the
@@ -81,7 +113,8 @@ export function PhotosScreen({ navigation, route }: RootScreenProps<'Photos'>) {
   const PhotoGallaryData = useMemo(() => recordsOf<Photo>(route.params?.photos), [route.params]);
   const imgUrl = textOf(route.params?.imgUrl);
   const { isLoading, MasonryList } = useMasonryList(PhotoGallaryData, imgUrl);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const { onScroll, isDrawn } = useDrawnBand(height);
   const gutter = width * GUTTER;
   const columnWidth = (width - 3 * gutter) / 2;
   const columns = useMemo(() => placeInColumns(MasonryList, columnWidth, gutter), [MasonryList, columnWidth, gutter]);
@@ -92,7 +125,13 @@ export function PhotosScreen({ navigation, route }: RootScreenProps<'Photos'>) {
 
   if (isLoading) return <BusyView />;
   return (
-    <ScrollView style={styles.grid} contentContainerStyle={[styles.columns, { padding: gutter }]} testID="photoGrid">
+    <ScrollView
+      style={styles.grid}
+      contentContainerStyle={[styles.columns, { padding: gutter }]}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      testID="photoGrid"
+    >
       {columns.map((column, side) => (
         <View key={side} style={[styles.column, { width: columnWidth }, side === 1 && { marginLeft: gutter }]}>
           {column.map((photo) => (
@@ -105,12 +144,16 @@ export function PhotosScreen({ navigation, route }: RootScreenProps<'Photos'>) {
               }
               style={{ width: columnWidth, height: photo.shownHeight, marginBottom: gutter }}
             >
-              <Image
-                source={{ uri: photo.uri }}
-                style={styles.photo}
-                contentFit="cover"
-                cachePolicy="memory-disk"
-              />
+              {/* A long album keeps only the pictures near the view drawn (and held in memory). */}
+              {isDrawn(gutter + photo.top, photo.shownHeight) ? (
+                <Image
+                  source={{ uri: photo.uri }}
+                  style={styles.photo}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                  testID="photoPicture"
+                />
+              ) : null}
             </Pressable>
           ))}
         </View>

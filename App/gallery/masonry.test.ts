@@ -31,5 +31,8 @@ describe('the masonry grid', () => {
       ['square2', 100],
     ]);
     expect(shown(right)).toEqual([['tall', 300]]);
+    // Each starts below the photos above it and their gaps.
+    expect(left.map((photo) => photo.top)).toEqual([0, 35, 145, 180]);
+    expect(right.map((photo) => photo.top)).toEqual([0]);
   });
 });

@@ -29,6 +29,8 @@ export function readyEntries(measurements: readonly Measurement[]): MasonryEntry
 export interface PlacedPhoto extends MasonryEntry {
   /** The height shown at the column's width, with the photo's own proportions. */
   shownHeight: number;
+  /** Where the photo starts in its column: the heights and gaps of the photos above it. */
+  top: number;
 }
 
 /**
@@ -45,7 +47,7 @@ export function placeInColumns(
   for (const entry of entries) {
     const shownHeight = (columnWidth * entry.height) / entry.width;
     const column = heights[1] < heights[0] ? 1 : 0;
-    columns[column].push({ ...entry, shownHeight });
+    columns[column].push({ ...entry, shownHeight, top: heights[column] });
     heights[column] += shownHeight + gap;
   }
   return columns;
