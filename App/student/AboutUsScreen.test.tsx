@@ -44,7 +44,12 @@ describe('the about page', () => {
     ]);
     // Without the picture setting, the app's own picture (no address).
     expect(aboutPicture().props.source[0].uri).toBeUndefined();
-    expect(StyleSheet.flatten(aboutPicture().props.style)).toMatchObject({ height: 200 });
+    expect(StyleSheet.flatten(aboutPicture().props.style)).toMatchObject({ height: 200, width: Dimensions.get('window').width });
+    expect(aboutPicture().props.contentFit).toBe('contain');
+    // The page scrolls without a scroll bar.
+    let page = aboutPicture().parent;
+    while (page && page.props.showsVerticalScrollIndicator === undefined) page = page.parent;
+    expect(page?.props.showsVerticalScrollIndicator).toBe(false);
     expect(screen.getByText('About Quillmere')).toBeTruthy();
     expect(screen.getByText('A friendly day school.')).toBeTruthy();
     expect(cellsOfRows()).toEqual([

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
-import { Image as NativeImage } from 'react-native';
+import { Image as NativeImage, StyleSheet } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
+import { Colors } from '@/theme/colors';
 import { renderScreen, switchConnection } from '@/test/render';
 import { scriptService, type Scripted } from '@/test/service';
 
@@ -66,6 +67,21 @@ describe('the contact page', () => {
     });
     expect(screen.getByText('Contact us')).toBeTruthy();
     expect(screen.getByText('12 Lake Road, Quillmere')).toBeTruthy();
+  });
+
+  it('divides the page 1 : 0.1 : 1 : 0.1 into the map, a white band, the text scrolling without a bar inside a margin, a white band', async () => {
+    scriptService().on('getStudContectUs', { status: true, data: CONTACT, lat: 12.9716, long: 77.5946 });
+    await show();
+    let column = map().parent;
+    while (column && column.children.length !== 4) column = column.parent;
+    const parts = (column?.children ?? []).map((part) => (typeof part === 'string' ? {} : StyleSheet.flatten(part.props.style)));
+    expect(parts.map((part) => part.flex)).toEqual([1, 0.1, 1, 0.1]);
+    expect([parts[1].backgroundColor, parts[3].backgroundColor]).toEqual([Colors.white, Colors.white]);
+    const text = screen.getByText('12 Lake Road, Quillmere');
+    let scroller = text.parent;
+    while (scroller && scroller.props.showsVerticalScrollIndicator === undefined) scroller = scroller.parent;
+    expect(scroller?.props.showsVerticalScrollIndicator).toBe(false);
+    expect(StyleSheet.flatten(scroller?.props.contentContainerStyle)).toMatchObject({ margin: 10 });
   });
 
   it.each<[string, unknown, unknown, { latitude: number; longitude: number }]>([
