@@ -104,6 +104,12 @@ const galleryJourney = {
     await waitForSlide(page, `Photo 5 of ${album.detail.length}`, 4);
     await page.keyboard.press('ArrowLeft');
     await waitForSlide(page, `Photo 4 of ${album.detail.length}`, 3);
+    // A narrower window: the pages follow its width and the same photo stays in view.
+    const viewport = page.viewportSize();
+    await page.setViewportSize({ width: Math.round(viewport.width * 0.7), height: viewport.height });
+    await waitForSlide(page, `Photo 4 of ${album.detail.length}`, 3);
+    await page.setViewportSize(viewport);
+    await waitForSlide(page, `Photo 4 of ${album.detail.length}`, 3);
     const shownPhoto = await page.evaluate((index) => {
       const slider = [...document.querySelectorAll('[role="slider"][aria-label="Photos"]')].pop();
       const pageOf = [...slider.querySelectorAll('[aria-label]')].find((node) => node.getAttribute('aria-label')?.startsWith(`Photo ${index} of`));
