@@ -72,6 +72,14 @@ describe('the browser map', () => {
     for (const tile of tiles) expect(tile).toMatch(/^https:\/\/tile\.openstreetmap\.org\/\d+\/\d+\/\d+\.png$/);
   });
 
+  it('credits the map as text: nothing on it leads the page away from the app', async () => {
+    await show();
+    expect(page.querySelector('.leaflet-control-attribution')?.textContent).toMatch(/Leaflet.*OpenStreetMap contributors/);
+    const addresses = [...page.querySelectorAll('a[href]')].map((link) => link.getAttribute('href'));
+    expect(addresses.length).toBeGreaterThan(0);
+    expect(addresses.filter((href) => href !== '#')).toEqual([]);
+  });
+
   it("puts Leaflet's own style sheet in the page once, as the installed package has it", async () => {
     await show();
     await act(async () => root.unmount());

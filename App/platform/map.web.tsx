@@ -69,6 +69,8 @@ export function MarkedMap({ initialRegion, marker, title, description, accessibi
     if (!element) return;
     addLeafletStyles();
     const map = L.map(element, { zoomControl: true, scrollWheelZoom: true, touchZoom: true, doubleClickZoom: true });
+    // Leaflet credits itself with a link to its site, which would take the app's page away; the credit stays, as text.
+    map.attributionControl.setPrefix('Leaflet');
     if (element.clientWidth > 0 && element.clientHeight > 0) map.fitBounds(boundsOf(region));
     else map.setView([region.latitude, region.longitude], FALLBACK_ZOOM);
     L.tileLayer(ApiConfig.mapTileUrl, {
