@@ -139,13 +139,23 @@ const HOSTILE_ABOUT = [
   '<style>* { display: none !important }</style>',
   '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;background:red"></div>',
   '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+">',
-  `<p onclick="window.pwned = 'click'"><a href="javascript:window.pwned='link'">${SAFE_TEXT}</a></p>`,
+  '<link rel="stylesheet" href="https://evil.test/x.css"><base href="https://evil.test/">',
+  '<meta http-equiv="refresh" content="0;url=https://evil.test/">',
+  '<img src="//evil.test/x.png"><img src="file:///etc/passwd"><img srcset="https://evil.test/y.png 2x">',
+  '<object data="https://evil.test/x.swf"></object><embed src="https://evil.test/x.swf">',
+  '<math><mi><mglyph><style><img src=x onerror="window.pwned = \'math\'"></style></mglyph></mi></math>',
+  `<p style="${'color: red;'.repeat(100000)}background-image: url(https://evil.test/bg.png); position: fixed">`,
+  `<a href="//evil.test/" onclick="window.pwned = 'click'">${SAFE_TEXT}</a></p>`,
 ].join('\n');
 
 const hostileJourney = {
   name: 'a hostile about text runs nothing and covers nothing',
   timeoutMs: 90_000,
   async run({ page, signIn, pageErrors }) {
+    const elsewhere = [];
+    page.on('request', (request) => {
+      if (/evil\.test|^file:/.test(request.url())) elsewhere.push(request.url());
+    });
     await page.route('**/school_management/v1/getStudAboutUs', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: true, data: HOSTILE_ABOUT }) }),
     );
@@ -156,6 +166,8 @@ const hostileJourney = {
     await text.waitFor({ timeout: 15_000 });
     await text.click();
     await page.waitForTimeout(1000);
+    assert(/\/student\/about-us$/.test(new URL(page.url()).pathname), `the page went to ${page.url()}`);
+    assert(elsewhere.length === 0, `the fragment asked for ${elsewhere.join(', ')}`);
     const pwned = await page.evaluate(() => window.pwned);
     assert(pwned === undefined, `the fragment ran code: pwned = ${JSON.stringify(pwned)}`);
     const found = await page.evaluate(() => ({
@@ -165,7 +177,8 @@ const hostileJourney = {
       styles: [...document.querySelectorAll('style')].filter((style) => style.textContent.includes('display: none !important')).length,
       handlers: [...document.querySelectorAll('*')].filter((node) => [...node.attributes].some((a) => /^on/i.test(a.name))).length,
       scripts: [...document.querySelectorAll('script')].filter((script) => script.textContent.includes('pwned')).length,
-      links: [...document.querySelectorAll('a[href]')].filter((a) => /^javascript:/i.test(a.getAttribute('href'))).length,
+      links: [...document.querySelectorAll('a[href]')].filter((a) => /^javascript:|evil\.test/i.test(a.getAttribute('href'))).length,
+      headLinks: [...document.querySelectorAll('link[href*="evil"], base, meta[http-equiv]')].length,
     }));
     assert(Object.values(found).every((count) => count === 0), `the fragment reached the page: ${JSON.stringify(found)}`);
     // Nothing covers the page: the menu button is still what lies under its own centre.
