@@ -58,6 +58,12 @@ describe('a hostile fragment', () => {
       expect(style).not.toHaveProperty('zIndex');
       expect(style).not.toHaveProperty('height');
       expect(style).not.toHaveProperty('fontSize', 500);
+      expect(style).not.toHaveProperty('transform');
+      for (const [name, value] of Object.entries(style)) {
+        // Nothing pulled over its neighbours, nothing wider than the text.
+        if (name.startsWith('margin') && typeof value === 'number') expect(value).toBeGreaterThanOrEqual(0);
+        if (name === 'width' && typeof value === 'number') expect(value).toBeLessThanOrEqual(400);
+      }
     }
     await fireEvent.press(screen.getByText(SAFE_TEXT));
     expect(opened).not.toHaveBeenCalled();
