@@ -1,23 +1,23 @@
 import { Alert } from 'react-native';
 
-export interface ConfirmQuestion {
-  title: string;
-  message: string;
-}
+import { confirmButtons, type ConfirmQuestion } from './confirmTypes';
+
+export type { ConfirmQuestion } from './confirmTypes';
 
 /**
- * A modal question with the buttons "Yes" and "No", in that order, that a tap outside does
- * not dismiss. Resolves true for "Yes", false for "No".
+ * A modal question with the buttons "Yes" and "No" (in the order asked for) that a tap
+ * outside does not dismiss. Resolves true for "Yes", false for "No".
  */
-export function confirm({ title, message }: ConfirmQuestion): Promise<boolean> {
+export function confirm({ title, message, order }: ConfirmQuestion): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(
       title,
       message,
-      [
-        { text: 'Yes', onPress: () => resolve(true) },
-        { text: 'No', onPress: () => resolve(false) },
-      ],
+      confirmButtons(order).map((button) => ({
+        text: button.text,
+        ...(button.cancel ? { style: 'cancel' as const } : {}),
+        onPress: () => resolve(button.answer),
+      })),
       { cancelable: false },
     );
   });

@@ -36,16 +36,18 @@ async function press(label: string) {
 }
 
 it.each([
-  ['Yes', true],
-  ['No', false],
-])('a modal dialog with "Yes" then "No"; "%s" answers %p and closes it', async (label, answer) => {
+  ['Yes', true, undefined, ['Yes', 'No']],
+  ['No', false, undefined, ['Yes', 'No']],
+  ['Yes', true, 'no-yes', ['No', 'Yes']],
+  ['No', false, 'no-yes', ['No', 'Yes']],
+] as const)('a modal dialog; "%s" answers %p and closes it (order %p)', async (label, answer, order, shown) => {
   let asked!: Promise<boolean>;
   await act(async () => {
-    asked = confirm({ title: 'Logout', message: 'Do you want to Logout ?' });
+    asked = confirm({ title: 'Logout', message: 'Do you want to Logout ?', order });
   });
   expect(dialog()?.getAttribute('aria-modal')).toBe('true');
   expect(dialog()?.textContent).toContain('Do you want to Logout ?');
-  expect(buttons().map((button) => button.textContent)).toEqual(['Yes', 'No']);
+  expect(buttons().map((button) => button.textContent)).toEqual(shown);
   await press(label);
   await expect(asked).resolves.toBe(answer);
   expect(dialog()).toBeNull();

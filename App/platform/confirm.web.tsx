@@ -4,10 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-export interface ConfirmQuestion {
-  title: string;
-  message: string;
-}
+import { confirmButtons, type ConfirmQuestion } from './confirmTypes';
+
+export type { ConfirmQuestion } from './confirmTypes';
 
 interface Pending extends ConfirmQuestion {
   id: number;
@@ -33,18 +32,18 @@ function subscribe(listener: () => void): () => void {
 const current = () => pending;
 
 /**
- * A modal question with the buttons "Yes" and "No", in that order, that a tap outside does
- * not dismiss. Resolves true for "Yes", false for "No". Questions asked while one is open
- * wait their turn.
+ * A modal question with the buttons "Yes" and "No" (in the order asked for) that a tap
+ * outside does not dismiss. Resolves true for "Yes", false for "No". Questions asked while
+ * one is open wait their turn.
  */
-export function confirm({ title, message }: ConfirmQuestion): Promise<boolean> {
+export function confirm({ title, message, order }: ConfirmQuestion): Promise<boolean> {
   return new Promise((resolve) => {
     const id = nextId++;
     const answer = (yes: boolean) => {
       publish(pending.filter((question) => question.id !== id));
       resolve(yes);
     };
-    publish([...pending, { id, title, message, answer }]);
+    publish([...pending, { id, title, message, order, answer }]);
   });
 }
 
@@ -62,12 +61,16 @@ export function ConfirmHost() {
           </Text>
           <Text style={styles.message}>{question.message}</Text>
           <View style={styles.buttons}>
-            <Pressable role="button" onPress={() => question.answer(true)} style={styles.button}>
-              <Text style={styles.buttonText}>Yes</Text>
-            </Pressable>
-            <Pressable role="button" onPress={() => question.answer(false)} style={styles.button}>
-              <Text style={styles.buttonText}>No</Text>
-            </Pressable>
+            {confirmButtons(question.order).map((button) => (
+              <Pressable
+                key={button.text}
+                role="button"
+                onPress={() => question.answer(button.answer)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
           </View>
         </View>
       </View>

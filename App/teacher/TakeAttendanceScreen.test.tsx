@@ -398,7 +398,11 @@ describe('signing out', () => {
     jest.mocked(confirm).mockResolvedValue(false);
     const shown = await show();
     await logout(shown);
-    expect(confirm).toHaveBeenCalledWith({ title: 'Logout', message: 'Are You sure to Logout from App?' });
+    expect(confirm).toHaveBeenCalledWith({
+      title: 'Logout',
+      message: 'Are You sure to Logout from App?',
+      order: 'no-yes',
+    });
     expect(service.to('deletetoken')).toHaveLength(0);
     expect(await storedSession()).toEqual(SESSION);
     expect(shown.current()?.name).toBe('TeacherDash');

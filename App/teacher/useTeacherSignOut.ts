@@ -18,7 +18,11 @@ export function useTeacherSignOut(navigation: Navigation) {
   }, [navigation]);
 
   const _logout = useCallback(async () => {
-    const yes = await confirm({ title: 'Logout', message: 'Are You sure to Logout from App?' });
+    const yes = await confirm({
+      title: 'Logout',
+      message: 'Are You sure to Logout from App?',
+      order: 'no-yes',
+    });
     if (yes) await _logoutpress();
   }, [_logoutpress]);
 
