@@ -36,6 +36,21 @@ async function until(check, message, timeout = 15_000) {
   throw new Error(`${message} (after ${timeout} ms)`);
 }
 
+/**
+ * Back on its tab after an add, the list started again from page 1 once: pages 1, 2, ... each
+ * asked once (a list that ends within reach asks its next page; no second list beneath, no
+ * repeat), and nothing of `untouched` was asked (the homework's subjects stay as they were).
+ */
+async function assertReloadedOnce(server, endpoint, untouched = []) {
+  await new Promise((resolve) => setTimeout(resolve, 800));
+  const pages = (await requestsTo(server, endpoint)).map((request) => JSON.parse(request.body).page);
+  assert(pages.length > 0 && pages.every((page, at) => page === at + 1), `after the add the tab asked ${endpoint} for pages [${pages}]`);
+  for (const other of untouched) {
+    const asked = await requestsTo(server, other);
+    assert(asked.length === 0, `after the add the tab asked ${other} ${asked.length} times`);
+  }
+}
+
 // A day later than any the demo service holds, so that the new items come first.
 const DAY = { input: '2031-01-15', year: 2031, month: 0, date: 15 };
 const stamp = Date.now().toString(36);
@@ -106,8 +121,7 @@ const journey = {
     );
     assert(homeworkFields.access_token === access_token && homeworkFields.hwDate === midnight, `hwDate ${homeworkFields.hwDate}, not ${midnight}`);
     assert(homeworkFields.hwName === HOMEWORK.title && homeworkFields.hwDetail === HOMEWORK.description, 'the texts changed on the way');
-    const homeworkPages = (await requestsTo(server, 'getStudHomework')).map((request) => JSON.parse(request.body).page);
-    assert(homeworkPages[0] === 1, `the tab asked pages ${homeworkPages} after the add`);
+    await assertReloadedOnce(server, 'getStudHomework', ['getStudSubject']);
 
     // Assignment tab: a PDF picked through the browser's file chooser, its upload's progress.
     await visible(page.getByRole('tab', { name: /Assignment/ })).first().click();
@@ -134,6 +148,7 @@ const journey = {
     await toast(page, 'Assignment add successfully...').first().waitFor({ timeout: 15_000 });
     await waitForPath(page, /\/teacher\/assignments$/);
     await visible(page.getByText(ASSIGNMENT.title, { exact: true })).first().waitFor({ timeout: 15_000 });
+    await assertReloadedOnce(server, 'getStudAssignment');
     await server.fault('addStudAssignment', 'off');
     const uploads = await requestsTo(server, 'addStudAssignment');
     assert(uploads.length === 1, `the assignment was sent ${uploads.length} times`);

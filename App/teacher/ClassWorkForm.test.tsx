@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { showToast } from '../platform/toast';
@@ -52,6 +52,48 @@ describe.each<[string, ComponentType<any>, string, string]>([
     expect(service.to(endpoint)).toHaveLength(0);
   });
 
+  it('sends once for two taps at the same moment, and takes no tap while the answer is out', async () => {
+    const answer = deferred<Scripted>();
+    service.once(endpoint, () => answer.promise);
+    await renderScreen(Screen, { name: route, session: SESSION });
+    await fill();
+    const submit = screen.getByRole('button', { name: 'Submit' });
+    // Both taps land before the form has drawn its busy button.
+    await act(async () => {
+      await Promise.all([fireEvent.press(submit), fireEvent.press(submit)]);
+    });
+    await settle();
+    expect(service.to(endpoint)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeDisabled();
+    answer.resolve({ status: true });
+    await settle();
+    expect(service.to(endpoint)).toHaveLength(1);
+  });
+
+  it.each<[string, Scripted]>([
+    ['status false', { status: false, data: 'refused' }],
+    ['status the text "true"', { status: 'true' }],
+    ['status 1', { status: 1 }],
+    ['no status', { data: 'stored?' }],
+    ['a JSON null', null],
+    ['a list', [true]],
+    ['text that is not JSON', { notJson: '<html>Service Unavailable</html>' }],
+    ['HTTP 500', { httpStatus: 500, text: '{"status":true}' }],
+    ['no answer at all', { noAnswer: true }],
+  ])('after %s the form stays as filled and Submit works again', async (_case, answer) => {
+    service.once(endpoint, answer);
+    const shown = await renderScreen(Screen, { name: route, session: SESSION });
+    await fill();
+    await tapSubmit();
+    expect(toasts()).toEqual([]);
+    expect(shown.current()?.name).toBe(route);
+    expect(screen.getByLabelText('Title').props.value).toBe('Q&A = fun? yes');
+    expect(screen.getByRole('button', { name: 'Submit' })).not.toBeDisabled();
+    expect(screen.queryByLabelText('Sending')).toBeNull();
+    await tapSubmit();
+    expect(service.to(endpoint)).toHaveLength(2);
+    expect(shown.current()?.name).toBe('Teacher');
+  });
 });
 
 describe('the class pickers of the add forms', () => {
