@@ -284,6 +284,18 @@ describe('addStudAssignment (multipart with query fields)', () => {
     );
     expect(url).toBe(BASE + 'addStudAssignment?access_token=&' + query.split('&').slice(1).join('&'));
   });
+
+  // A text cut inside a character (half of an emoji) cannot be written as UTF-8 as it is; it
+  // travels with the replacement character, as a browser writes it, instead of failing the send.
+  it.each<[string, string, string]>([
+    ['another script and an emoji', 'Blätter 葉 🍁', 'Bl%C3%A4tter%20%E8%91%89%20%F0%9F%8D%81'],
+    ['half of an emoji at the end', 'leaves \uD83C', 'leaves%20%EF%BF%BD'],
+    ['the other half alone', '\uDF41 leaves', '%EF%BF%BD%20leaves'],
+    ['halves the wrong way round', '\uDF41\uD83C', '%EF%BF%BD%EF%BF%BD'],
+  ])('writes %s as UTF-8', async (_case, assName, encoded) => {
+    const { url } = await send(() => api.addStudAssignment({ ...fields, assName, attachment: null }));
+    expect(url).toBe(BASE + 'addStudAssignment' + query.replace('Q%26A%20%3D%20fun%3F', encoded));
+  });
 });
 
 describe('secrets entering through the catalogue', () => {

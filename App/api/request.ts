@@ -55,9 +55,17 @@ export function jsonBody(fields: Fields): string {
   return JSON.stringify(fields, (_key, value) => (value === undefined ? null : value));
 }
 
+/**
+ * A text as UTF-8 can carry it: a half of a character pair left alone (a text cut inside an
+ * emoji, say) becomes the replacement character, as a browser writes it in an address.
+ */
+function wellFormed(text: string): string {
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+}
+
 function queryValue(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  return wellFormed(typeof value === 'string' ? value : String(value));
 }
 
 /** "?name=value&..." with every value percent-encoded, in the order of `fields`. */

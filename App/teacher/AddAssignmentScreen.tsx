@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addStudAssignment } from '@/api/catalogue';
+import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
 import { pickDocument, type PickedDocument } from '../platform/documentPicker';
 import type { RootScreenProps } from '@/shell/routes';
@@ -41,11 +42,16 @@ export function AddAssignmentScreen({ navigation }: RootScreenProps<'AddAssignme
     const { access_token: _token, ...traced } = fields;
     trace('addAssignment body', { ...traced, attachment: file ? { name: file.name, type: file.type } : null });
     setProgress(file ? 0 : null);
-    const result = await addStudAssignment(
-      { ...fields, attachment: file },
-      { onUploadProgress: file ? (sent, total) => setProgress(total > 0 ? sent / total : 0) : undefined },
-    );
-    setProgress(null);
+    let result: ApiResult;
+    try {
+      result = await addStudAssignment(
+        { ...fields, attachment: file },
+        { onUploadProgress: file ? (sent, total) => setProgress(total > 0 ? sent / total : 0) : undefined },
+      );
+    } finally {
+      // However the upload ended, its bar goes.
+      setProgress(null);
+    }
     return storedWork(result, {
       label: 'addAssignment',
       toast: 'Assignment add successfully...',
