@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
-import { DatePickerField } from '../platform/datePicker';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
@@ -9,6 +8,7 @@ import { formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 
 import { ClassPickers } from './ClassPickers';
+import { DayField } from './DayField';
 import type { ClassWorkForm as Form } from './useClassWorkForm';
 
 interface Props {
@@ -31,9 +31,12 @@ export function ClassWorkForm({ form, descriptionLines, onSubmit, children }: Pr
   return (
     <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <ClassPickers pickers={form.pickers} />
-      <DatePickerField value={form.date} onPick={form.setDate} accessibilityLabel="Date" style={styles.dateField}>
-        <Text style={styles.text}>{form.date === null ? 'Select date' : formatDayMonthYear(form.date)}</Text>
-      </DatePickerField>
+      <DayField
+        value={form.date}
+        onPick={form.setDate}
+        accessibilityLabel="Date"
+        text={form.date === null ? 'Select date' : formatDayMonthYear(form.date)}
+      />
       <Text style={styles.label}>Title</Text>
       <TextInput
         accessibilityLabel="Title"
@@ -77,15 +80,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 24,
-  },
-  dateField: {
-    marginVertical: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.borderColor,
-    backgroundColor: Colors.white,
   },
   text: {
     color: Colors.black,

@@ -6,7 +6,6 @@ import { isSuccess, listRecords } from '@/api/envelope';
 import { dataString, dataText, isAttTaken as attTakenOf, isPresentOf } from '@/api/readers';
 import type { ClassStudent } from '@/api/records';
 import { trace } from '@/api/trace';
-import { DatePickerField } from '../platform/datePicker';
 import { showToast } from '../platform/toast';
 import type { TeacherStackScreenProps } from '@/shell/routes';
 import { BusyView } from '@/theme/BusyView';
@@ -16,6 +15,7 @@ import { formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 
 import { AttendanceHeading, AttendanceRow, countsAsPresent } from './AttendanceRows';
+import { DayField } from './DayField';
 import { ClassPickers } from './ClassPickers';
 import { useTeacherSignOut } from './useTeacherSignOut';
 import { isChosen, useClassPickers } from './useClassPickers';
@@ -124,9 +124,7 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
       <View style={styles.form}>
         <ClassPickers pickers={pickers} />
         {/* Opens on today each time; the day shown may be picked again, which reloads the list. */}
-        <DatePickerField value={null} onPick={pickDate} accessibilityLabel="Attendance date" style={styles.dateField}>
-          <Text style={styles.dateText}>{date === '' ? 'Select date' : `Date : ${date}`}</Text>
-        </DatePickerField>
+        <DayField value={null} onPick={pickDate} accessibilityLabel="Attendance date" text={date === '' ? 'Select date' : `Date : ${date}`} />
         {shown && isAttTaken ? (
           <Text style={styles.taken}>Attendance is already taken for this date you can edit </Text>
         ) : null}
@@ -159,20 +157,6 @@ const styles = StyleSheet.create({
   form: {
     paddingHorizontal: 16,
     paddingTop: 12,
-  },
-  dateField: {
-    marginVertical: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.borderColor,
-    backgroundColor: Colors.white,
-  },
-  dateText: {
-    color: Colors.black,
-    fontFamily: Fonts.Chivo_Regular,
-    fontSize: 16,
   },
   taken: {
     marginVertical: 6,
