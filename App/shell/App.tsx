@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,6 +33,15 @@ export function App() {
   useEffect(() => {
     if (fontsReady) fetchAheadAfterPaint();
   }, [fontsReady]);
+  // The same element each time, so that the faces arriving redraw the veil, not every screen.
+  const screens = useMemo(
+    () => (
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <RootNavigator />
+      </NavigationContainer>
+    ),
+    [],
+  );
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -42,9 +51,7 @@ export function App() {
           accessibilityElementsHidden={!fontsReady}
           importantForAccessibility={fontsReady ? 'auto' : 'no-hide-descendants'}
         >
-          <NavigationContainer ref={navigationRef} linking={linking}>
-            <RootNavigator />
-          </NavigationContainer>
+          {screens}
         </View>
         {/* The browser's toasts and questions; on the phone the platform draws its own. */}
         <ToastHost />
