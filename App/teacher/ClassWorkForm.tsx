@@ -26,7 +26,7 @@ interface Props {
  * "Description", what the screen adds, and "Submit".
  */
 export function ClassWorkForm({ form, descriptionLines, onSubmit, children }: Props) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   if (form.pickers.isLoading) return <BusyView />;
   return (
     <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -61,7 +61,8 @@ export function ClassWorkForm({ form, descriptionLines, onSubmit, children }: Pr
         accessibilityState={{ disabled: form.submitting, busy: form.submitting }}
         disabled={form.submitting}
         onPress={onSubmit}
-        style={[styles.submit, { marginTop: height * 0.1 }]}
+        // Half the screen's width (not of the padded form), a tenth of its height below the form.
+        style={[styles.submit, { width: width / 2, marginTop: height * 0.1 }]}
       >
         {form.submitting ? (
           <ActivityIndicator color={Colors.white} accessibilityLabel="Sending" />
@@ -107,7 +108,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   submit: {
-    width: '50%',
     minHeight: 48,
     alignSelf: 'center',
     alignItems: 'center',
