@@ -43,6 +43,14 @@ describe.each<[string, ComponentType<any>, string, string]>([
     ['the division placeholder picked again', () => pick('Select Division', 'Place Select Division'), 'Pleace select Division'],
     ['the subject placeholder picked again', () => pick('Select Subject', 'Place Select Subject'), 'Pleace select Subject'],
     ['another standard (its division and subject are not chosen yet)', () => pick('Select Standard', 'Standard 6'), 'Pleace select Division'],
+    [
+      'another standard and one of its divisions (its subject is not chosen yet)',
+      async () => {
+        await pick('Select Standard', 'Standard 6');
+        await pick('Select Division', 'B');
+      },
+      'Pleace select Subject',
+    ],
   ])('after %s the form counts it as no choice', async (_case, undo, toast) => {
     await renderScreen(Screen, { name: route, session: SESSION });
     await fill();
