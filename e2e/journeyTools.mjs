@@ -2,15 +2,20 @@
 // scrolling a list until what is wanted shows.
 
 /**
- * The bodies of the app's requests to `endpoint` since the last reset, parsed, oldest first.
- * Requests the journey sends itself (from Node, to learn the service's own answers) are left
- * out, so counts are the app's alone.
+ * The app's requests to `endpoint` since the last reset (path with query, headers, body), oldest
+ * first. Requests the journey sends itself (from Node, to learn the service's own answers) are
+ * left out, so counts are the app's alone.
  */
-export async function bodiesTo(server, endpoint) {
+export async function requestsTo(server, endpoint) {
   const log = await server.requests();
   return log
     .filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`))
-    .filter((request) => /Chrom/.test(request.headers['user-agent'] ?? ''))
+    .filter((request) => /Chrom/.test(request.headers['user-agent'] ?? ''));
+}
+
+/** The bodies of the app's requests to `endpoint` since the last reset, parsed, oldest first. */
+export async function bodiesTo(server, endpoint) {
+  return (await requestsTo(server, endpoint))
     .map((request) => {
       try {
         return JSON.parse(request.body);

@@ -4,17 +4,11 @@
 // chooser and its upload's progress, then the student of 5 A reading both.
 import { Buffer } from 'node:buffer';
 
-import { assert, openMenuEntry, waitForPath } from './harness.mjs';
+import { askService, assert, openMenuEntry, waitForPath, waitUntil } from './harness.mjs';
+import { bodiesTo, requestsTo } from './journeyTools.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 const toast = (page, text) => page.getByRole('alert').filter({ hasText: text });
-
-/** The app's requests to `endpoint` since the last reset (Chromium's only), oldest first. */
-async function requestsTo(server, endpoint) {
-  return (await server.requests())
-    .filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`))
-    .filter((request) => /Chrom/.test(request.headers['user-agent'] ?? ''));
-}
 
 /** Clicks the first of `locator`'s elements that lies inside the page's viewport. */
 async function onScreen(page, locator) {
@@ -27,15 +21,6 @@ async function onScreen(page, locator) {
   throw new Error('none of them is on screen');
 }
 
-async function until(check, message, timeout = 15_000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${message} (after ${timeout} ms)`);
-}
-
 /**
  * Back on its tab after an add, the list started again from page 1 once: pages 1, 2, ... each
  * asked once (a list that ends within reach asks its next page; no second list beneath, no
@@ -43,7 +28,7 @@ async function until(check, message, timeout = 15_000) {
  */
 async function assertReloadedOnce(server, endpoint, untouched = []) {
   await new Promise((resolve) => setTimeout(resolve, 800));
-  const pages = (await requestsTo(server, endpoint)).map((request) => JSON.parse(request.body).page);
+  const pages = (await bodiesTo(server, endpoint)).map((body) => body.page);
   assert(pages.length > 0 && pages.every((page, at) => page === at + 1), `after the add the tab asked ${endpoint} for pages [${pages}]`);
   for (const other of untouched) {
     const asked = await requestsTo(server, other);
@@ -62,10 +47,10 @@ const PDF = Buffer.from(`%PDF-1.4\n% leaf album ${stamp}\n1 0 obj <<>> endobj\nt
 async function fillForm(page, texts) {
   await visible(page.getByLabel('Select Standard')).first().selectOption({ label: 'Standard 5' });
   const division = visible(page.getByLabel('Select Division')).first();
-  await until(async () => (await division.locator('option').allTextContents()).includes('A'), 'the divisions of 5 did not come');
+  await waitUntil(async () => (await division.locator('option').allTextContents()).includes('A'), 'the divisions of 5 did not come', 15_000);
   await division.selectOption({ label: 'A' });
   const subject = visible(page.getByLabel('Select Subject')).first();
-  await until(async () => (await subject.locator('option').allTextContents()).includes('Mathematics'), 'the subjects of 5 did not come');
+  await waitUntil(async () => (await subject.locator('option').allTextContents()).includes('Mathematics'), 'the subjects of 5 did not come', 15_000);
   await subject.selectOption({ label: 'Mathematics' });
   await visible(page.getByLabel('Date', { exact: true })).first().fill(DAY.input);
   await visible(page.getByText('15-01-2031', { exact: true })).first().waitFor();
@@ -76,7 +61,7 @@ async function fillForm(page, texts) {
 const journey = {
   name: 'the teacher adds homework and an assignment with a PDF for 5 A, sees both at once, and the student of 5 A reads them',
   timeoutMs: 180_000,
-  async run({ page, context, signIn, server, pageErrors, outsideRequests }) {
+  async run({ page, context, baseUrl, signIn, server, pageErrors, outsideRequests }) {
     await signIn(page, 'teacher');
     const access_token = await page.evaluate(() => localStorage.getItem('access_token'));
     // The chosen day's local midnight as the page's clock writes it.
@@ -164,17 +149,13 @@ const journey = {
     assert(query.includes(`assName=${encodeURIComponent(ASSIGNMENT.title)}`), `the title went as ${query}`);
 
     // The stored file is the one picked, byte for byte.
-    const listed = await page.evaluate(
-      async ({ token }) => {
-        const answer = await fetch(`${location.origin}/school_management/v1/getStudAssignment`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-          body: JSON.stringify({ access_token: token, page: 1, per_page: 10, sortBy: 'assDate', sortOrder: 'DESC' }),
-        });
-        return answer.json();
-      },
-      { token: access_token },
-    );
+    const listed = await askService(baseUrl, 'getStudAssignment', {
+      access_token,
+      page: 1,
+      per_page: 10,
+      sortBy: 'assDate',
+      sortOrder: 'DESC',
+    });
     const record = listed.data.data.find((row) => row.assName === ASSIGNMENT.title);
     assert(record && /\.pdf$/.test(record.assAttechment), `the new assignment lists as ${JSON.stringify(record)}`);
     const stored = Buffer.from(await (await fetch(listed.url + record.assAttechment)).arrayBuffer());
