@@ -6,7 +6,7 @@ import { deferred, scriptService, type Scripted, type ScriptedService } from '@/
 
 import * as addedWork from './addedWork';
 import { AddHomeworkScreen } from './AddHomeworkScreen';
-import { BASE, DAY, SESSION, TOKEN, fill, scriptSchool, tapSubmit, type } from './classWork.testing';
+import { BASE, DAY, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit, type } from './classWork.testing';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
@@ -42,6 +42,17 @@ describe('adding homework', () => {
     expect(toasts()).toEqual(['Homework add successfully...']);
     expect(announced).toHaveBeenCalledWith('homework');
     expect(shown.current()).toEqual({ name: 'Teacher', params: { screen: 'HomeworkTab' } });
+  });
+
+  it('sends the ids of the class as the service sent them, texts as texts', async () => {
+    await show();
+    await fill();
+    await pick('Select Standard', 'Standard 6');
+    await pick('Select Division', 'B');
+    await pick('Select Subject', 'Art');
+    await tapSubmit();
+    const [sent] = service.to('addStudHomework');
+    expect(sent.body).toMatch(/^\{"access_token":"[^"]+","hwDate":"[^"]+","hwStdID":"6","hwDivID":"61","hwSubID":"7","hwName":/);
   });
 
   it('takes no second tap while the homework is on its way, and after a refusal keeps the form for another try', async () => {
