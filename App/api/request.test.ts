@@ -116,6 +116,82 @@ describe('an upload that reports its progress', () => {
     ]);
   });
 
+  describe('time-out', () => {
+    /** An upload whose progress and answer the test hands out itself. */
+    class HeldUpload {
+      static last: HeldUpload | null = null;
+      readonly events = new EventTarget();
+      readonly uploadEvents = new EventTarget();
+      readonly upload = { addEventListener: (type: string, listener: EventListener) => this.uploadEvents.addEventListener(type, listener) };
+      status = 0;
+      responseText = '';
+      constructor() {
+        HeldUpload.last = this;
+      }
+      open() {}
+      setRequestHeader() {}
+      send() {}
+      addEventListener(type: string, listener: EventListener) {
+        this.events.addEventListener(type, listener);
+      }
+      abort() {
+        this.events.dispatchEvent(new Event('abort'));
+      }
+      wentUp(loaded: number) {
+        this.uploadEvents.dispatchEvent(Object.assign(new Event('progress'), { lengthComputable: true, loaded, total: 100 }));
+      }
+      answer(text: string) {
+        this.status = 200;
+        this.responseText = text;
+        this.events.dispatchEvent(new Event('load'));
+      }
+    }
+
+    const realXhr = global.XMLHttpRequest;
+    beforeEach(() => {
+      jest.useFakeTimers();
+      (global as { XMLHttpRequest: unknown }).XMLHttpRequest = HeldUpload;
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      global.XMLHttpRequest = realXhr;
+    });
+
+    const upload = () => {
+      let settled: unknown;
+      void postRequest('addStudAssignment', 'multipart', { access_token: 't' }, { onUploadProgress: () => undefined }).then(
+        (result) => (settled = result),
+      );
+      return () => settled;
+    };
+
+    it(`lets a slow upload go on while it moves, and gives up ${REQUEST_TIMEOUT_MS / 1000} s after it last moved`, async () => {
+      const settled = upload();
+      // Four times the time-out in all, but never that long without a step.
+      for (let step = 1; step <= 8; step += 1) {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS / 2);
+        HeldUpload.last?.wentUp(step * 10);
+      }
+      expect(settled()).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled()).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled()).toEqual({ ok: false, problem: { kind: 'timeout' } });
+    });
+
+    it('reads the answer of a slow upload that moved to its end, and leaves no timer behind', async () => {
+      const settled = upload();
+      for (let step = 1; step <= 4; step += 1) {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1000);
+        HeldUpload.last?.wentUp(step * 25);
+      }
+      HeldUpload.last?.answer('{"status":true}');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(settled()).toEqual({ ok: true, answer: { status: true } });
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   it.each<[string, unknown, unknown]>([
     ['no answer', { noAnswer: true }, { ok: false, problem: { kind: 'no-answer' } }],
     ['HTTP 502', { httpStatus: 502, text: '{}' }, { ok: false, problem: { kind: 'http-status', status: 502 } }],

@@ -186,16 +186,27 @@ export async function postRequest(
   const { url, init } = buildRequest(endpoint, kind, fields, options);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, REQUEST_TIMEOUT_MS);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const startClock = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  };
+  startClock();
   try {
     let response: Answered;
     try {
       const sending = { ...init, signal: controller.signal };
       const progress = options.onUploadProgress;
-      response = await (progress ? sendWithProgress(url, sending, progress) : fetch(url, sending));
+      // A large file on a slow network may take longer than the time-out to go up: while it
+      // moves, the clock starts again with each step, so only an upload that stalls fails.
+      const moved = (sent: number, total: number) => {
+        startClock();
+        progress?.(sent, total);
+      };
+      response = await (progress ? sendWithProgress(url, sending, moved) : fetch(url, sending));
     } catch (error) {
       const problem: ApiProblem = timedOut ? { kind: 'timeout' } : { kind: 'no-answer' };
       trace(`${endpoint} failed`, { problem, error });
