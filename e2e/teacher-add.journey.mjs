@@ -137,6 +137,9 @@ const journey = {
     await server.fault('addStudAssignment', 'off');
     const uploads = await requestsTo(server, 'addStudAssignment');
     assert(uploads.length === 1, `the assignment was sent ${uploads.length} times`);
+    // The browser wrote the form's type with its own boundary (none was set by hand).
+    const type = uploads[0].headers['content-type'] ?? '';
+    assert(/^multipart\/form-data; boundary=-+WebKitFormBoundary/.test(type), `the upload went as ${type}`);
     const query = uploads[0].path.split('?')[1];
     const fields = [...new URLSearchParams(query)];
     assert(
