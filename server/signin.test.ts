@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { MAX_TOKENS_PER_USER } from './auth';
+import { SignInGuard } from './signinguard';
 import { loginBody, postForm, postJson, signIn, startTestService, type Envelope, type TestService } from './testkit';
 
 const LIMITS = { perEmail: 3, perAddress: 6, windowMs: 60_000, lockMs: 30_000 };
@@ -87,6 +88,62 @@ describe('lockout', () => {
     assert.match(description(await login(service.settings.teacherEmail, service.settings.teacherPassword)), /Too many/);
     clock += LIMITS.lockMs + 1;
     assert.equal((await login(service.settings.teacherEmail, service.settings.teacherPassword)).status, true);
+  });
+});
+
+describe('lockout against attackers', () => {
+  test('simultaneous wrong passwords are checked no more often than the limit allows', async () => {
+    clock += LIMITS.windowMs;
+    const email = service.settings.studentEmail;
+    const answers = await Promise.all(Array.from({ length: 12 }, () => login(email, 'guess')));
+    const errors = answers.map((answer) => (answer.data as { error: string }).error);
+    assert.equal(errors.filter((error) => error === 'invalid_grant').length, LIMITS.perEmail, errors.join(' '));
+    assert.equal(errors.filter((error) => error === 'temporarily_unavailable').length, 12 - LIMITS.perEmail);
+    clock += LIMITS.lockMs + 1;
+    // Simultaneous right passwords all sign in (they wait their turn, none is refused).
+    const right = await Promise.all(Array.from({ length: 8 }, () => login(email, service.settings.studentPassword)));
+    assert.deepEqual(right.map((answer) => answer.status), Array(8).fill(true));
+    clock += LIMITS.windowMs;
+  });
+
+  // The guard itself, with addresses a test cannot send from.
+  const limits = { perEmail: 3, perEmailAnywhere: 7, perAddress: 100, windowMs: 60_000, lockMs: 30_000 };
+  const tryOnce = async (guard: SignInGuard, email: string, address: string, failed: boolean | null, at: number) => {
+    const attempt = await guard.begin(email, address, () => at);
+    if ('lockedMs' in attempt) return 'locked';
+    attempt.end(failed, at);
+    return failed === true ? 'wrong' : 'checked';
+  };
+
+  test('wrong passwords from one address do not lock the account\'s owner out elsewhere', async () => {
+    const guard = new SignInGuard(limits);
+    for (let i = 0; i < limits.perEmail; i += 1) assert.equal(await tryOnce(guard, 'Demo@school', '203.0.113.9', true, 1000), 'wrong');
+    const cases: [string, string, string][] = [
+      // e-mail variant, address, expected
+      ['demo@school', '203.0.113.9', 'locked'],
+      ['  DEMO@SCHOOL ', '203.0.113.9', 'locked'],
+      ['demo@school', '198.51.100.4', 'checked'],
+      ['other@school', '203.0.113.9', 'checked'],
+    ];
+    for (const [email, address, expected] of cases) {
+      assert.equal(await tryOnce(guard, email, address, false, 2000), expected, `${email} from ${address}`);
+    }
+  });
+
+  test('guesses spread over many addresses lock the e-mail everywhere', async () => {
+    const guard = new SignInGuard(limits);
+    for (let i = 0; i < limits.perEmailAnywhere; i += 1) await tryOnce(guard, 'demo@school', `192.0.2.${i}`, true, 1000);
+    assert.equal(await tryOnce(guard, 'demo@school', '198.51.100.4', false, 2000), 'locked');
+    assert.equal(await tryOnce(guard, 'demo@school', '198.51.100.4', false, 1000 + limits.lockMs + 1), 'checked');
+  });
+
+  test('a check that could not finish (a storage fault) counts neither way', async () => {
+    const guard = new SignInGuard(limits);
+    for (let i = 0; i < limits.perEmail - 1; i += 1) await tryOnce(guard, 'demo@school', '192.0.2.1', true, 1000);
+    assert.equal(await tryOnce(guard, 'demo@school', '192.0.2.1', null, 1000), 'checked');
+    // Still one failure short of the lock, not cleared either.
+    assert.equal(await tryOnce(guard, 'demo@school', '192.0.2.1', true, 1000), 'wrong');
+    assert.equal(await tryOnce(guard, 'demo@school', '192.0.2.1', false, 1000), 'locked');
   });
 });
 

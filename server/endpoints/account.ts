@@ -22,20 +22,23 @@ async function login(ctx: Context): Promise<Answer> {
     if (!clientOk) return refusal('login', 'Client authentication failed.', 'invalid_client');
     const email = input.email.trim();
     const address = ctx.request.socket.remoteAddress ?? '';
-    const wait = ctx.guard.lockedFor(email, address, ctx.now().getTime());
-    if (wait > 0) {
-      const seconds = Math.max(1, Math.ceil(wait / 1000));
+    const clock = () => ctx.now().getTime();
+    const attempt = await ctx.guard.begin(email, address, clock);
+    if ('lockedMs' in attempt) {
+      const seconds = Math.max(1, Math.ceil(attempt.lockedMs / 1000));
       return refusal('login', `Too many failed sign-ins. Please wait ${seconds} seconds and try again.`, 'temporarily_unavailable');
     }
-    const user = db
-      .prepare('SELECT id, email, name, mobile, role, smID, password_hash FROM users WHERE email = ?')
-      .get(email) as (User & { password_hash: string }) | undefined;
-    const passwordOk = await verifyPassword(input.password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !passwordOk) {
-      ctx.guard.failed(email, address, ctx.now().getTime());
-      return refusal('login', 'The e-mail or the password is not correct.', 'invalid_grant');
+    let user: (User & { password_hash: string }) | undefined;
+    let passwordOk: boolean | null = null;
+    try {
+      user = db
+        .prepare('SELECT id, email, name, mobile, role, smID, password_hash FROM users WHERE email = ?')
+        .get(email) as (User & { password_hash: string }) | undefined;
+      passwordOk = await verifyPassword(input.password, user?.password_hash ?? DUMMY_HASH);
+    } finally {
+      attempt.end(passwordOk === null ? null : !user || !passwordOk, clock());
     }
-    ctx.guard.succeeded(email);
+    if (!user || !passwordOk) return refusal('login', 'The e-mail or the password is not correct.', 'invalid_grant');
 
     const accessToken = issueToken(db, user.id, settings.tokenTtlHours, ctx.now().getTime());
     const school = schoolRow(db);
