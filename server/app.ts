@@ -71,12 +71,31 @@ function answerClientError(error: Error & { code?: string }, socket: Socket, set
       `HTTP/1.1 ${status} ${status === 200 ? 'OK' : status === 408 ? 'Request Timeout' : 'Bad Request'}\r\n` +
         'Content-Type: application/json; charset=utf-8\r\n' +
         'Access-Control-Allow-Origin: *\r\n' +
+        'Cache-Control: no-store\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'Connection: close\r\n\r\n' +
         body,
     );
   }
   socket.destroy(error);
+}
+
+/** Headers of every API answer: readable from the web app, and never kept by a cache (they carry sessions and pupils' records). */
+const API_HEADERS = { 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' } as const;
+
+/**
+ * An address the router could not take (a broken percent escape, an endpoint name far too
+ * long): below the API, the envelope; elsewhere a plain text.
+ */
+function answerFrameworkError(error: Error & { code?: string }, req: FastifyRequest, reply: FastifyReply): void {
+  const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  const status = tooLong ? 404 : 400;
+  const message = tooLong ? 'There is no endpoint at this address.' : 'The address could not be read.';
+  if (req.raw.url?.startsWith(API_PREFIX)) {
+    void reply.code(status).headers(API_HEADERS).send({ status: false, data: message, message });
+  } else {
+    void reply.code(status).type('text/plain').send(message);
+  }
 }
 
 export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
@@ -108,6 +127,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
       connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.headersTimeoutMs / 4)),
     },
     clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => answerClientError(error, socket, settings),
+    frameworkErrors: answerFrameworkError,
   });
   app.server.maxConnections = settings.maxConnections;
   const desk = settings.testMode ? new TestDesk() : null;
@@ -181,7 +201,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   }
 
   app.addHook('onSend', async (req, reply, payload) => {
-    if (isApi(req)) reply.header('Access-Control-Allow-Origin', '*');
+    if (isApi(req)) reply.headers(API_HEADERS);
     return payload;
   });
 

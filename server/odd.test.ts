@@ -101,6 +101,66 @@ describe('addresses below the API that name no endpoint', () => {
   }
 });
 
+describe('addresses the router cannot take', () => {
+  const cases: [string, string, number][] = [
+    // name, address below the API, status
+    ['a broken percent escape', '%zz', 400],
+    ['a broken escape after a name', 'login%E0%A4', 400],
+    ['an endpoint name far too long', 'a'.repeat(300), 404],
+  ];
+  for (const [name, route, status] of cases) {
+    test(`${name} answers the envelope, not the framework's own record`, async () => {
+      const response = await fetch(service.api + route, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+      assert.equal(response.status, status);
+      assert.match(String(response.headers.get('content-type')), /^application\/json/);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+      const text = await response.text();
+      assert.doesNotMatch(text, /FST_|statusCode/);
+      const answer = JSON.parse(text) as Envelope;
+      assert.equal(answer.status, false);
+      assert.equal(answer.message, answer.data);
+    });
+  }
+
+  test('outside the API a broken address is a plain refusal naming no framework code', async () => {
+    const response = await fetch(`${service.url}%zz`);
+    assert.equal(response.status, 400);
+    assert.match(String(response.headers.get('content-type')), /^text\/plain/);
+    assert.doesNotMatch(await response.text(), /FST_|statusCode/);
+  });
+});
+
+describe('API answers are never kept by a cache', () => {
+  const cases: [string, () => Promise<Response>][] = [
+    ['a sign-in', () => fetch(service.api + 'login', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: service.settings.studentEmail, password: service.settings.studentPassword, client_id: 'rudboxnag', client_secret: 'rudboxnag', grant_type: 'password' }),
+    })],
+    ['a list', () => fetch(service.api + 'getStudNotice', { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: JSON.stringify({ access_token: student }) })],
+    ['a refusal', () => fetch(service.api + 'getStudNotice', { method: 'POST', body: 'x' })],
+    ['an unknown endpoint', () => fetch(service.api + 'nope', { method: 'POST', body: '{}' })],
+    ['a GET', () => fetch(service.api + 'getStudNotice')],
+    ['a broken address', () => fetch(service.api + '%zz', { method: 'POST', body: '{}' })],
+  ];
+  for (const [name, send] of cases) {
+    test(name, async () => {
+      const response = await send();
+      await response.arrayBuffer();
+      assert.equal(response.headers.get('cache-control'), 'no-store');
+    });
+  }
+
+  test('a request head beyond the limit', async () => {
+    const head = await rawRequest(Number(new URL(service.url).port), [
+      `POST /school_management/v1/getStudNotice?pad=${'x'.repeat(70 * 1024)} HTTP/1.1`,
+      'Host: 127.0.0.1',
+    ]);
+    assert.match(head, /^HTTP\/1\.1 200 /);
+    assert.match(head, /\r\nCache-Control: no-store\r\n/i);
+  });
+});
+
 /** A raw HTTP/1.1 request over a socket, so the Host header can be anything; the status line back. */
 function rawRequest(port: number, lines: string[], body = ''): Promise<string> {
   return new Promise((resolve, reject) => {
