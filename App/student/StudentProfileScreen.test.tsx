@@ -123,8 +123,12 @@ describe('the student profile', () => {
     expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
   });
 
-  it('a refused first answer ends the wait with empty fields, leaves the stored photo address, and each return reloads', async () => {
-    const service = scriptService().once('getStudentProfile', { status: false, data: [profile()] }).on('getStudentProfile', answer(profile()));
+  it.each([
+    ['a refused first answer', { status: false, data: [profile()] }],
+    ['a first request that gets no answer', { noAnswer: true }],
+    ['a first answer that is not JSON', { notJson: '<html>busy</html>' }],
+  ])('%s ends the wait with empty fields, leaves the stored photo address, and each return reloads', async (_case, first) => {
+    const service = scriptService().once('getStudentProfile', first).on('getStudentProfile', answer(profile()));
     const { goBack } = await renderScreen(ProfileWithExit, { name: 'profileStack', session: { access_token: TOKEN, userProfile: 'http://old/photo.jpg' } });
     expect(screen.getByLabelText('First Name').props.value).toBe('');
     expect(screen.getByPlaceholderText('First Name')).toBeTruthy();

@@ -121,13 +121,16 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
     async (access_token: string | null) => {
       const isCurrent = startRequest();
       const result = await getStudentProfile({ access_token });
-      // A failure is traced by the request layer. Only the latest request's answer is shown,
-      // and none once the screen is gone.
-      if (!result.ok || !isCurrent()) return;
-      trace('getUserProfile', result.answer);
-      const profile = isSuccess(result.answer) ? firstRecord<StudentProfile>(result.answer) : null;
-      if (profile !== null) updateState(profile);
-      // Any answer, a refused one too, ends the first wait: later returns reload quietly.
+      // Only the latest request's answer is shown, and none once the screen is gone.
+      if (!isCurrent()) return;
+      // A failure is traced by the request layer.
+      if (result.ok) {
+        trace('getUserProfile', result.answer);
+        const profile = isSuccess(result.answer) ? firstRecord<StudentProfile>(result.answer) : null;
+        if (profile !== null) updateState(profile);
+      }
+      // Any answer, a refused one too, and a request that got none end the first wait (the
+      // form shows what it holds instead of spinning for good): later returns reload quietly.
       answered.current = true;
       setIsLoading(false);
     },
