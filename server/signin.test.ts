@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { MAX_TOKENS_PER_USER } from './auth';
-import { SignInGuard } from './signinguard';
+import { SignInGuard, clientKey } from './signinguard';
 import { loginBody, postForm, postJson, signIn, startTestService, type Envelope, type TestService } from './testkit';
 
 const LIMITS = { perEmail: 3, perAddress: 6, windowMs: 60_000, lockMs: 30_000 };
@@ -135,6 +135,25 @@ describe('lockout against attackers', () => {
     for (let i = 0; i < limits.perEmailAnywhere; i += 1) await tryOnce(guard, 'demo@school', `192.0.2.${i}`, true, 1000);
     assert.equal(await tryOnce(guard, 'demo@school', '198.51.100.4', false, 2000), 'locked');
     assert.equal(await tryOnce(guard, 'demo@school', '198.51.100.4', false, 1000 + limits.lockMs + 1), 'checked');
+  });
+
+  test('an IPv6 client is counted by its /64 network, which it holds whole', async () => {
+    const guard = new SignInGuard(limits);
+    for (let i = 0; i < limits.perEmail; i += 1) await tryOnce(guard, 'demo@school', `2001:db8:1:2::${i + 1}`, true, 1000);
+    assert.equal(await tryOnce(guard, 'demo@school', '2001:db8:1:2:ffff::9', false, 2000), 'locked');
+    assert.equal(await tryOnce(guard, 'demo@school', '2001:db8:1:3::1', false, 2000), 'checked');
+
+    const cases: [string, string][] = [
+      ['203.0.113.9', '203.0.113.9'],
+      ['::ffff:203.0.113.9', '203.0.113.9'],
+      ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+      ['2001:0db8:0001:0002::1', '2001:db8:1:2::/64'],
+      ['2001:DB8:1:2::ffff', '2001:db8:1:2::/64'],
+      ['2001:db8::1', '2001:db8:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+    ];
+    for (const [address, key] of cases) assert.equal(clientKey(address), key, address);
   });
 
   test('a check that could not finish (a storage fault) counts neither way', async () => {

@@ -102,6 +102,21 @@ class Counter {
   }
 }
 
+/**
+ * The client address a count is kept for: an IPv4 address as it is (also when it arrives
+ * mapped into IPv6), an IPv6 address by its /64 network, which one client holds whole.
+ */
+export function clientKey(address: string): string {
+  const mapped = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
+  if (mapped) return mapped[1];
+  if (!address.includes(':')) return address;
+  const [head, tail = ''] = address.split('%')[0].toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = address.includes('::') ? (tail ? tail.split(':') : []) : [];
+  const groups = address.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return `${groups.slice(0, 4).map((group) => group.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
 /** A sign-in whose password is being checked; `end` says how it went (null: not checked, a storage fault say). */
 export interface Attempt {
   end: (failed: boolean | null, now: number) => void;
@@ -121,6 +136,7 @@ export class SignInGuard {
 
   private keys(email: string, address: string): [Counter, string][] {
     const mail = email.trim().toLowerCase();
+    address = clientKey(address);
     return [
       [this.pairs, `${address}\u0000${mail}`],
       [this.emails, mail],
