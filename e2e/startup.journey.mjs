@@ -14,7 +14,7 @@ async function startScripts(appUrl) {
 /** Waits until `check()` holds, checking every 50 ms for up to 10 s. */
 async function until(check, message) {
   const deadline = Date.now() + 10_000;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error(message);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -48,6 +48,21 @@ export default [
       );
       // The chunks were asked for in the background once the screen was drawn, and refused.
       await until(() => refused.length > 0, 'no chunk was fetched ahead');
+
+      // SIGN IN while the sign-in's own code cannot come: nothing is sent, the button is usable again.
+      const logins = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('/login')) logins.push(request.url());
+      });
+      const refusedBefore = refused.length;
+      await page.getByTestId('login-submit').click();
+      await until(() => refused.length > refusedBefore, 'SIGN IN did not ask for the sign-in code again');
+      await page.getByText('SIGN IN', { exact: true }).waitFor({ timeout: 10_000 });
+      await until(
+        async () => (await page.getByTestId('login-submit').getAttribute('aria-busy')) !== 'true',
+        'the button stayed busy after the sign-in code did not come',
+      );
+      assert(logins.length === 0, `a sign-in was sent without the sign-in code: ${logins.join(', ')}`);
 
       refusing = false;
       await page.getByTestId('login-submit').click();

@@ -22,6 +22,8 @@ import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { emailFieldProps } from '../platform/emailField';
 import { configurePush } from '../platform/push';
 import { showToast } from '../platform/toast';
+import { fetchAheadOnceReady } from '../shell/fetchAhead';
+import { once } from '@/shell/lazyScreen';
 import { replaceRoot } from '@/shell/navigation';
 import type { RootScreenProps } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
@@ -29,8 +31,27 @@ import { Fonts } from '@/theme/fonts';
 import { LocalPictures } from '@/theme/images';
 
 import { isEmailAddress } from './emailRule';
-import { signIn, type PushRegistration } from './sessionActions';
+import type * as SignInCode from './sessionActions';
 import { useReveal } from './useReveal';
+
+/**
+ * The sign-in's own code (its requests, the answer's readers, the session writes) is not
+ * needed to draw the form: it is asked for right after the form is first drawn, and SIGN IN
+ * waits for it only when tapped before it came (or after it failed to come).
+ */
+const signInCode = once(() => import('./sessionActions'));
+
+/** Asks for the sign-in's code once the frame on screen has been painted. */
+function fetchSignInCodeAfterPaint(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => void signInCode().catch(() => undefined), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /**
  * The browser's Pressable waits 50 ms before its press-in and skips it for a quicker tap when
@@ -47,7 +68,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const [isLoading, setIsLoading] = useState(true);
   const [isButtonLoading, setIsButtonLoading] = useState(false);
   /** What the push registration reported last (`firebase_token`, `device_type`). */
-  const registration = useRef<PushRegistration>({ firebase_token: '', device_type: '' });
+  const registration = useRef<SignInCode.PushRegistration>({ firebase_token: '', device_type: '' });
   const passwordField = useRef<TextInput>(null);
   const alive = useRef(true);
   const reveal = useReveal(H);
@@ -65,7 +86,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     trace('stored role', stored.type ?? null);
     const token = stored.access_token;
     if (typeof token === 'string') {
-      if (dispatch(stored.type ?? '')) return;
+      if (dispatch(stored.type ?? '')) {
+        fetchAheadOnceReady('first screen');
+        return;
+      }
       // A token under a role nobody checked opens nothing: the session is dropped.
       await SessionStore.clear();
     }
@@ -94,8 +118,24 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     };
   }, []);
 
+  // Once the form is drawn: the sign-in's code, then the screens after sign-in, in the background.
+  useEffect(() => {
+    if (isLoading) return undefined;
+    fetchAheadOnceReady('first screen');
+    return fetchSignInCodeAfterPaint();
+  }, [isLoading]);
+
   const submit = async (typedEmail: string, typedPassword: string) => {
     setIsButtonLoading(true);
+    let signIn: typeof SignInCode.signIn;
+    try {
+      ({ signIn } = await signInCode());
+    } catch (error: unknown) {
+      // As when the login request gets no answer: traced, the button usable again.
+      trace('sign-in code did not arrive', error);
+      if (alive.current) setIsButtonLoading(false);
+      return;
+    }
     const role = await signIn({ email: typedEmail, password: typedPassword }, registration.current, {
       onLoginAnswered: () => {
         if (alive.current) setIsButtonLoading(false);

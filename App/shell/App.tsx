@@ -9,7 +9,7 @@ import { loadFacesEarly, useAppFonts } from '@/theme/useAppFonts';
 
 import { ConfirmHost } from '../platform/confirm';
 import { ToastHost } from '../platform/toast';
-import { fetchAheadAfterPaint } from './fetchAhead';
+import { fetchAheadOnceReady } from './fetchAhead';
 import { GestureRoot } from './gestureRoot';
 import { installHistoryGuard } from './historyGuard';
 import { linking } from './linking';
@@ -31,7 +31,7 @@ installHistoryGuard(navigationRef);
 export function App() {
   const fontsReady = useAppFonts();
   useEffect(() => {
-    if (fontsReady) fetchAheadAfterPaint();
+    if (fontsReady) fetchAheadOnceReady('faces');
   }, [fontsReady]);
   // The same element each time, so that the faces arriving redraw the veil, not every screen.
   const screens = useMemo(

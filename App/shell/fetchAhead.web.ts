@@ -1,14 +1,20 @@
 import { fetchScreensAhead } from './lazyScreen';
 
+/** What has to be on screen before the screens after sign-in are fetched. */
+export type FetchAheadCondition = 'faces' | 'first screen';
+
+const waitingFor = new Set<FetchAheadCondition>(['faces', 'first screen']);
 let scheduled = false;
 
 /**
- * In the browser each screen after sign-in is a file of its own. Once the first screen has
- * been drawn they are fetched in the background, so that the screens after sign-in show
- * without waiting for their code.
+ * In the browser each screen after sign-in is a file of its own. They are fetched in the
+ * background once the text faces are in and the first screen (the sign-in form, or the screen
+ * a stored session opens) has been drawn, so that their download and start-up never delay
+ * the first screen, and the screens after sign-in show without waiting for their code.
  */
-export function fetchAheadAfterPaint(): void {
-  if (scheduled) return;
+export function fetchAheadOnceReady(condition: FetchAheadCondition): void {
+  waitingFor.delete(condition);
+  if (waitingFor.size > 0 || scheduled) return;
   scheduled = true;
   // The frame callback runs before the next paint; the timeout after it, once it is painted.
   requestAnimationFrame(() => {

@@ -100,3 +100,40 @@ describe('fetchScreensAhead', () => {
     expect(broken.load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('once', () => {
+  const failures: [string, () => Promise<string>][] = [
+    ['a load that fails', () => Promise.reject(new Error('the chunk did not come'))],
+    [
+      'a load that throws before any promise',
+      () => {
+        throw new Error('Requiring unknown module');
+      },
+    ],
+  ];
+
+  it.each(failures)('%s is a failed load, asked again next time; what came is kept', async (_, failing) => {
+    const { once } = fresh();
+    const load = jest.fn(failing).mockImplementationOnce(failing).mockResolvedValue('module');
+    const get = once(load);
+    await expect(get()).rejects.toThrow();
+    await expect(get()).resolves.toBe('module');
+    await expect(get()).resolves.toBe('module');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(failures)('%s is asked again at once when the shared code comes in', async (_, failing) => {
+    jest.resetModules();
+    const loadSharedCode = jest.fn(async () => true);
+    jest.doMock('./sharedScreenCode', () => ({ loadSharedCode }));
+    try {
+      const { once } = jest.requireActual<Loader>('./lazyScreen');
+      const load = jest.fn(failing).mockImplementationOnce(failing).mockResolvedValue('module');
+      await expect(once(load)()).resolves.toBe('module');
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(loadSharedCode).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.dontMock('./sharedScreenCode');
+    }
+  });
+});

@@ -15,16 +15,21 @@ let draining = false;
 let started = false;
 
 /**
- * One screen's module, asked for at most once whether shown or fetched ahead. A module that
- * lives in the code screens share is asked for again once that shared code is in.
+ * A module loaded with `import()`, asked for at most once whether needed now or fetched ahead;
+ * one that did not arrive is asked for again next time. A module that lives in the code
+ * screens share is asked for again once that shared code is in.
  */
-function once<M>(load: () => Promise<M>): () => Promise<M> {
+export function once<M>(load: () => Promise<M>): () => Promise<M> {
   let pending: Promise<M> | undefined;
-  const loadOrAfterShared = () =>
-    load().catch(async (error: unknown) => {
+  // A module the first download does not hold may also fail at once, before any promise.
+  const loadOrAfterShared = async () => {
+    try {
+      return await load();
+    } catch (error: unknown) {
       if (await loadSharedCode()) return load();
       throw error;
-    });
+    }
+  };
   return () => {
     pending ??= loadOrAfterShared().catch((error: unknown) => {
       // A chunk that did not arrive (e.g. the connection dropped) is asked for again next time.
