@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import { isHashedName } from './app';
 import { FOLDERS } from './seed';
 import { RANDOM_NAME } from './seedfiles';
-import { filesBelow, postJson, loginBody, startTestService, type TestService } from './testkit';
+import { filesBelow, postJson, postMultipart, loginBody, signIn, startTestService, type TestService } from './testkit';
 
 let service: TestService;
 const SECRET = 'built-with=secret-value';
@@ -57,6 +57,73 @@ describe('hidden files', () => {
       const body = await response.text();
       assert.ok(!body.includes(SECRET), `${route} answered ${response.status} with the hidden file`);
       assert.notEqual(response.headers.get('content-type'), 'application/octet-stream');
+    });
+  }
+});
+
+/** A GET of `route` sent exactly as written (no URL parser in between to tidy its dots and escapes). */
+function getVerbatim(route: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: hostname, port, path: route, method: 'GET' }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks).toString('latin1') }));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('hostile addresses and file names', () => {
+  // The database lies two folders above every folder of stored files.
+  const up = [
+    'school/../../school.db',
+    'school/%2e%2e/%2e%2e/school.db',
+    '..%2f..%2fschool.db',
+    'school/..%5c..%5cschool.db',
+    'school/%2e%2e%5c%2e%2e%5cschool.db',
+    'school/..%c0%af..%c0%afschool.db',
+    'school/%252e%252e/%252e%252e/school.db',
+    'school/a%00.png',
+    `school/${'a'.repeat(5000)}.png`,
+  ];
+  const routes = [
+    ...up.map((route) => `/coaching_management/storage/upload/${route}`),
+    '/%2e%2e/school.db',
+    '/..%2f..%2fschool.db',
+    '/%2e%2e/files/school/',
+  ];
+  for (const route of routes) {
+    test(`${route.slice(0, 80)} reaches nothing outside its folder`, async () => {
+      const response = await getVerbatim(route);
+      assert.ok(response.status >= 400 && response.status < 500, `answered ${response.status}`);
+      assert.ok(!response.body.includes('SQLite format 3'), 'the database was served');
+    });
+  }
+
+  // name sent, type sent, content, type served
+  const lies: [string, string, string, RegExp][] = [
+    ['page.pdf', 'text/html', '<html><script>alert(1)</script></html>', /^application\/pdf$/],
+    ['page.html.pdf', 'text/html', '<html><script>alert(1)</script></html>', /^application\/pdf$/],
+    ['page.html', 'application/pdf', '<html><script>alert(1)</script></html>', /^application\/pdf$/],
+    ['notes.txt', 'text/html', '<html><script>alert(1)</script></html>', /^text\/plain/],
+    ['picture.png', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>', /^image\/png$/],
+  ];
+  for (const [name, type, content, served] of lies) {
+    test(`an upload named ${name} sent as ${type} is served as its stored type, never as markup`, async () => {
+      const teacher = await signIn(service, 'teacher');
+      const query = { access_token: teacher, assDate: '2026-12-01', assStdID: '1', assDivID: '1', assSubID: '1', assName: name, assDetail: 'x' };
+      assert.equal((await postMultipart(service, query, { name, type, content })).status, true);
+      const { assAttechment } = service.db.prepare('SELECT assAttechment FROM assignments ORDER BY id DESC LIMIT 1').get() as { assAttechment: string };
+      assert.match(assAttechment, RANDOM_NAME);
+      const response = await getVerbatim(`/coaching_management/storage/upload/${FOLDERS.assignment}/${assAttechment}`);
+      assert.equal(response.status, 200);
+      assert.match(String(response.headers['content-type']), served);
+      assert.equal(response.headers['x-content-type-options'], 'nosniff');
+      assert.match(String(response.headers['content-security-policy']), /^default-src 'none'/);
+      assert.equal(response.body, content);
     });
   }
 });
