@@ -106,6 +106,18 @@ describe('lockout against attackers', () => {
     clock += LIMITS.windowMs;
   });
 
+  test('a forwarded-for header does not make a client another address', async () => {
+    clock += LIMITS.windowMs;
+    const email = service.settings.teacherEmail;
+    const claims = ['203.0.113.1', '203.0.113.2', '198.51.100.7', '2001:db8::1', 'unknown', ''];
+    for (let i = 0; i < LIMITS.perEmail; i += 1) {
+      await postJson(service, 'login', loginBody(email, 'guess'), { 'X-Forwarded-For': claims[i], 'X-Real-IP': claims[i], Forwarded: `for=${claims[i]}` });
+    }
+    const answer = await postJson(service, 'login', loginBody(email, service.settings.teacherPassword), { 'X-Forwarded-For': claims[5] });
+    assert.equal((answer.data as { error: string }).error, 'temporarily_unavailable');
+    clock += LIMITS.lockMs + LIMITS.windowMs;
+  });
+
   // The guard itself, with addresses a test cannot send from.
   const limits = { perEmail: 3, perEmailAnywhere: 7, perAddress: 100, windowMs: 60_000, lockMs: 30_000 };
   const tryOnce = async (guard: SignInGuard, email: string, address: string, failed: boolean | null, at: number) => {
