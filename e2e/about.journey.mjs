@@ -3,20 +3,13 @@
 // no answer, the connection going and coming back; and a hostile about text that must run
 // nothing.
 
-import { assert, waitForPath } from './harness.mjs';
+import { assert, openMenuEntry, waitForPath, waitUntil } from './harness.mjs';
+import { requestsTo } from './journeyTools.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
 
-/** The bodies of the service's requests to `endpoint`, as sent, oldest first. */
-async function bodiesTo(server, endpoint) {
-  const log = await server.requests();
-  return log.filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`)).map((request) => request.body);
-}
-
-async function openMenuEntry(page, text) {
-  await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
-  await visible(page.getByText(text, { exact: true })).last().click();
-}
+/** The bodies of the app's requests to `endpoint`, as sent, oldest first. */
+const bodiesTo = async (server, endpoint) => (await requestsTo(server, endpoint)).map((request) => request.body);
 
 /** The rows of the page's visible tables, each as the texts of its cells. */
 const tableRows = (page) =>
@@ -25,16 +18,6 @@ const tableRows = (page) =>
       .filter((row) => row.getBoundingClientRect().width > 0)
       .map((row) => [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent.trim())),
   );
-
-/** Waits until `check()` holds, or fails with `message`. */
-async function eventually(page, check, message, timeout = 15_000) {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    if (await check()) return;
-    await page.waitForTimeout(200);
-  }
-  throw new Error(message);
-}
 
 /**
  * Errors of the page other than the refused map tiles (no tile service is reachable here) and
@@ -55,7 +38,7 @@ const pagesJourney = {
     await openMenuEntry(page, 'About Us');
     await waitForPath(page, /\/student\/about-us$/);
     await visible(page.getByRole('img', { name: 'About the school' })).first().waitFor({ timeout: 15_000 });
-    await eventually(page, async () => (await visible(page.locator('[aria-label="Loading"]')).count()) === 0, 'the busy indicator stayed on');
+    await waitUntil(async () => (await visible(page.locator('[aria-label="Loading"]')).count()) === 0, 'the busy indicator stayed on', 15_000);
     assert((await visible(page.getByText('Founded', { exact: true })).count()) === 0, 'text showed without an answer');
 
     // The connection goes and comes back: the page loads, without the busy indicator. (The

@@ -2,51 +2,10 @@
 // the demo service: sign-in, the notice preview and its details, paging through the notice
 // board, an announcement, the profile, and the lists going offline and coming back.
 
-import { assert, waitForPath, waitUntil } from './harness.mjs';
+import { askService as ask, assert, openMenuEntry, waitForPath, waitUntil } from './harness.mjs';
+import { bodiesTo, scrollUntil } from './journeyTools.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
-
-/** The bodies of the service's requests to `endpoint`, parsed, oldest first. */
-async function bodiesTo(server, endpoint) {
-  const log = await server.requests();
-  return log
-    .filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`))
-    .map((request) => {
-      try {
-        return JSON.parse(request.body);
-      } catch {
-        return { unreadable: request.body };
-      }
-    });
-}
-
-/** Posts a request as the app does (JSON text under the form content type). */
-async function ask(baseUrl, endpoint, fields) {
-  const answer = await fetch(baseUrl + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: JSON.stringify(fields),
-  });
-  return answer.json();
-}
-
-/** Scrolls the list to its end until `enough()` holds, or fails after `rounds` tries. */
-async function scrollUntil(page, testId, enough, rounds = 40) {
-  const list = visible(page.getByTestId(testId)).first();
-  for (let i = 0; i < rounds; i += 1) {
-    if (await enough()) return;
-    await list.evaluate((element) => {
-      element.scrollTop = element.scrollHeight;
-    });
-    await page.waitForTimeout(300);
-  }
-  if (!(await enough())) throw new Error(`scrolling ${testId} never got there`);
-}
-
-async function openMenuEntry(page, text) {
-  await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
-  await visible(page.getByText(text, { exact: true })).last().click();
-}
 
 const studentJourney = {
   name: 'a student uses the dashboard, the notice board, the announcements and the profile',
