@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './colors';
 import { CommonStyles } from './commonStyles';
@@ -9,7 +10,7 @@ import { Images } from './images';
 export function NoDataView() {
   return (
     <View style={[CommonStyles.container, styles.column]}>
-      <Image source={Images.Nodata} style={styles.picture} resizeMode="contain" />
+      <Image source={Images.Nodata} style={styles.picture} contentFit="contain" />
       <Text style={styles.line}>No Data Found</Text>
     </View>
   );
