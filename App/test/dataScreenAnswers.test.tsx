@@ -1,0 +1,46 @@
+// Every screen that loads data when it opens, given answers the service should never send.
+
+import { screen } from '@testing-library/react-native';
+
+import { SCREENS, endpoints, show } from '@/test/dataScreens';
+import { scriptService, type Scripted } from '@/test/service';
+
+// The screens' own native pieces, as their tests stand them in.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
+const ENDPOINTS = [...new Set(SCREENS.flatMap(([, , , asked]) => asked))];
+
+/** Answers the service should never send; each is given to every request of the screen. */
+const BAD_ANSWERS: [string, Scripted][] = [
+  ['a page that is not JSON', { notJson: '<html><body>Server error</body></html>' }],
+  ['no answer at all', { noAnswer: true }],
+  ['status as the text "true"', { status: 'true', data: { data: [{ id: 1 }] }, url: 'http://files.test/' }],
+  ['status as the number 1', { status: 1, data: [{ id: 1 }], url: 'http://files.test/' }],
+  ['status true without data', { status: true }],
+  ['data of the wrong kind', { status: true, data: 'text', url: 7 }],
+  ['records of the wrong kind', { status: true, data: { data: [null, 7, 'x', [1]], total: 'many' }, url: null }],
+  ['a list where a record belongs', { status: true, data: [null, 7, 'x', { smStudenName: { first: 'A' } }] }],
+  ['null', null],
+  ['a bare list', [1, 2]],
+];
+
+describe.each(SCREENS)('%s', (_name, Screen, route, asked) => {
+  it.each(BAD_ANSWERS)('survives %s: it draws, the busy indicator ends, no raw value shows', async (_answer, answer) => {
+    const errors = jest.spyOn(console, 'error');
+    const service = scriptService();
+    for (const endpoint of ENDPOINTS) service.on(endpoint, answer);
+    await show(Screen, route);
+    expect(endpoints(service)).toEqual(asked);
+    expect(screen.toJSON()).not.toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    const raw = screen.queryAllByText(/\[object Object\]|\bundefined\b|\bNaN\b|^null$/);
+    expect(raw.map((text) => text.props.children)).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

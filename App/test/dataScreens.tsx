@@ -1,0 +1,52 @@
+// Every screen that loads data when it opens, side by side, for the tests that hold them all
+// to the same rules (the requests they send, the answers they survive).
+
+import type { ComponentType } from 'react';
+
+import { renderScreen } from '@/test/render';
+import type { scriptService } from '@/test/service';
+
+import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
+import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
+import { AboutUsScreen } from '@/student/AboutUsScreen';
+import { AnnouncementScreen } from '@/student/AnnouncementScreen';
+import { AssignmentScreen } from '@/student/AssignmentScreen';
+import { AttendanceScreen } from '@/student/AttendanceScreen';
+import { ContactUsScreen } from '@/student/ContactUsScreen';
+import { DashboardScreen } from '@/student/DashboardScreen';
+import { HomeworkStudentScreen } from '@/student/HomeworkStudentScreen';
+import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
+import { StudentProfileScreen } from '@/student/StudentProfileScreen';
+import { TestMarkScreen } from '@/student/TestMarkScreen';
+import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
+import { AddHomeworkScreen } from '@/teacher/AddHomeworkScreen';
+import { TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
+import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
+import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
+
+/**
+ * Screen, the route it is shown under, what it asks for when it opens (in order), and what it
+ * asks for again when the user comes back to it from another screen.
+ */
+export const SCREENS: [string, ComponentType<any>, string, string[], string[]?][] = [
+  ['the dashboard', DashboardScreen, 'dashboardStack', ['getStudNotice'], ['getStudNotice']],
+  ['the notice board', NoticeBoardScreen, 'NoticeboardStack', ['getStudNotice']],
+  ['the announcements', AnnouncementScreen, 'AnnouncementStack', ['getStudAnnouncement']],
+  ['the student assignments', AssignmentScreen, 'assignmentStack', ['getStudAssignment']],
+  ['the attendance', AttendanceScreen, 'attandanceStack', ['getStudAttendance']],
+  ['the student homework', HomeworkStudentScreen, 'HomeworkStudent', ['getStudSubject', 'getStudHomework']],
+  ['the student profile', StudentProfileScreen, 'profileStack', ['getStudentProfile'], ['getStudentProfile']],
+  ['the test marks', TestMarkScreen, 'TstMarkStack', ['getStudExam']],
+  ['about us', AboutUsScreen, 'AboutusStack', ['getStudAboutUs']],
+  ['contact us', ContactUsScreen, 'ContactusStack', ['getStudContectUs']],
+  ['the photo gallery', PhotoGalleryScreen, 'PhotoGalleryStack', ['getPhotoGalleryWtDetail']],
+  ['the video gallery', VideoGalleryScreen, 'VideoGalleryStack', ['getVideoGalleryWtDetail']],
+  ['taking attendance', TakeAttendanceScreen, 'TeacherDash', ['getAllStandard']],
+  ['adding an assignment', AddAssignmentScreen, 'AddAssignment', ['getAllStandard']],
+  ['adding homework', AddHomeworkScreen, 'AddHomework', ['getAllStandard']],
+  ['the teacher assignments', TeacherAssignmentScreen, 'Assignment_Teacher', ['getStudAssignment']],
+  ['the teacher homework', TeacherHomeworkScreen, 'Homework', ['getStudSubject', 'getStudHomework']],
+];
+
+export const show = (Screen: ComponentType<any>, name: string) => renderScreen(Screen, { name, session: { access_token: 'tok-screens' } });
+export const endpoints = (service: ReturnType<typeof scriptService>) => service.requests.map((request) => request.endpoint);
