@@ -1,25 +1,26 @@
 import { Chivo_400Regular } from '@expo-google-fonts/chivo/400Regular';
 import { Overpass_400Regular } from '@expo-google-fonts/overpass/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { FontDisplay, isLoaded, loadAsync, type FontResource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { trace } from '@/api/trace';
 
+import { faceLoaded, loadFaces } from './faceLoader';
+import type { FaceFiles } from './faceLoaderTypes';
 import { FACE_WAIT_MS, Fonts } from './fonts';
 
 // Only the three text weights in use are loaded here. Icon fonts are not: each icon family
 // loads its own font when a screen first draws one of its glyphs, so the sign-in screen,
 // which shows none, never waits for an icon font.
-const faces: Record<string, FontResource> = {
-  [Fonts.Chivo_Regular]: { uri: Chivo_400Regular, display: FontDisplay.SWAP },
-  [Fonts.Overpass_Regular]: { uri: Overpass_400Regular, display: FontDisplay.SWAP },
-  [Fonts.Poppins_SemiBold]: { uri: Poppins_600SemiBold, display: FontDisplay.SWAP },
+const faces: FaceFiles = {
+  [Fonts.Chivo_Regular]: Chivo_400Regular,
+  [Fonts.Overpass_Regular]: Overpass_400Regular,
+  [Fonts.Poppins_SemiBold]: Poppins_600SemiBold,
 };
 
 let loading: Promise<void> | undefined;
 
-const facesIn = () => Object.keys(faces).every((name) => isLoaded(name));
+const facesIn = () => Object.keys(faces).every((name) => faceLoaded(name));
 
 /**
  * Starts fetching the text faces (at most once). Called when the app's code starts, before
@@ -27,7 +28,7 @@ const facesIn = () => Object.keys(faces).every((name) => isLoaded(name));
  * traced and ends the wait: the platform's face stands in.
  */
 export function loadFacesEarly(): Promise<void> {
-  loading ??= loadAsync(faces).catch((error: unknown) => {
+  loading ??= loadFaces(faces).catch((error: unknown) => {
     trace('font loading failed', error);
   });
   return loading;
