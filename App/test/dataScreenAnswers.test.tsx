@@ -2,7 +2,7 @@
 
 import { screen } from '@testing-library/react-native';
 
-import { SCREENS, endpoints, show } from '@/test/dataScreens';
+import { SCREENS, TOKEN, endpoints, show } from '@/test/dataScreens';
 import { scriptService, type Scripted } from '@/test/service';
 
 // The screens' own native pieces, as their tests stand them in.
@@ -28,11 +28,13 @@ const BAD_ANSWERS: [string, Scripted][] = [
   ['a list where a record belongs', { status: true, data: [null, 7, 'x', { smStudenName: { first: 'A' } }] }],
   ['null', null],
   ['a bare list', [1, 2]],
+  ['a refusal that repeats the token', { status: false, data: `Unknown token ${TOKEN}`, access_token: TOKEN }],
 ];
 
 describe.each(SCREENS)('%s', (_name, Screen, route, asked) => {
-  it.each(BAD_ANSWERS)('survives %s: it draws, the busy indicator ends, no raw value shows', async (_answer, answer) => {
+  it.each(BAD_ANSWERS)('survives %s: it draws, the busy indicator ends, no raw value shows, no trace holds the token', async (_answer, answer) => {
     const errors = jest.spyOn(console, 'error');
+    const traces = jest.mocked(console.log);
     const service = scriptService();
     for (const endpoint of ENDPOINTS) service.on(endpoint, answer);
     await show(Screen, route);
@@ -42,5 +44,8 @@ describe.each(SCREENS)('%s', (_name, Screen, route, asked) => {
     const raw = screen.queryAllByText(/\[object Object\]|\bundefined\b|\bNaN\b|^null$/);
     expect(raw.map((text) => text.props.children)).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
+    const printed = traces.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(printed).toContain('----->');
+    expect(printed).not.toContain(TOKEN);
   });
 });

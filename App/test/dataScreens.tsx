@@ -48,5 +48,8 @@ export const SCREENS: [string, ComponentType<any>, string, string[], string[]?][
   ['the teacher homework', TeacherHomeworkScreen, 'Homework', ['getStudSubject', 'getStudHomework']],
 ];
 
-export const show = (Screen: ComponentType<any>, name: string) => renderScreen(Screen, { name, session: { access_token: 'tok-screens' } });
+/** The stored access token every screen of the table starts with. */
+export const TOKEN = 'tok-screens-7f3a';
+
+export const show = (Screen: ComponentType<any>, name: string) => renderScreen(Screen, { name, session: { access_token: TOKEN } });
 export const endpoints = (service: ReturnType<typeof scriptService>) => service.requests.map((request) => request.endpoint);
