@@ -1,16 +1,9 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { createRoot, type Root } from '@/test/webRoot';
 
 import { GallerySwiperScreen, SWIPER_DELAY_MS } from './GallerySwiperScreen';
 import { DRAG_TO_PAGE_PX } from './pagerControls.web';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const album = (count: number) => Array.from({ length: count }, (_, i) => ({ image: `p${i + 1}.jpg` }));
 

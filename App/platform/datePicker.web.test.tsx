@@ -1,17 +1,9 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Text } from 'react-native';
 
+import { createRoot } from '@/test/webRoot';
+
 import { DatePickerField, dayOf, inputValue } from './datePicker.web';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-// Rendered by react-dom itself, as in the browser.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 /** Renders the field with react-dom; `pick` sets the input's value as the browser's picker does. */
 async function mount(value: Date | null, label: string, shown: string) {

@@ -1,7 +1,8 @@
-import { act, type ReactNode } from 'react';
-
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { act } from 'react';
+
+import { createRoot, type Root } from '@/test/webRoot';
 
 import { LEAFLET_CSS } from './leafletStyles';
 import { MarkedMap } from './map.web';
@@ -11,13 +12,6 @@ import type { MarkedMapProps } from './mapTypes';
 jest.mock('leaflet/dist/images/marker-icon.png', () => ({ uri: '/assets/marker-icon.png', width: 25, height: 41 }));
 jest.mock('leaflet/dist/images/marker-icon-2x.png', () => ({ uri: '/assets/marker-icon-2x.png', width: 50, height: 82 }));
 jest.mock('leaflet/dist/images/marker-shadow.png', () => ({ uri: '/assets/marker-shadow.png', width: 41, height: 41 }));
-
-// React Native Web draws real DOM elements, so the page is read as a browser would
-// (react-dom ships without its type declarations here).
-type Root = { render(node: ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let page: HTMLElement;

@@ -1,13 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { createRoot, type Root } from '@/test/webRoot';
 
 import { TOAST_MS, ToastHost, showToast } from './toast.web';
-
-// React Native Web draws real DOM elements, so the page is read as a browser would
-// (react-dom ships without its type declarations here).
-type Root = { render(node: ReactNode): void; unmount(): void };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root;
 let page: HTMLElement;

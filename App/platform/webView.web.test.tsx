@@ -1,15 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { createRoot } from '@/test/webRoot';
 
 import { PageView } from './webView.web';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const FRAME = 'https://www.youtube.com/embed/WhWc3b3KhnY';
 const HTML = `<!DOCTYPE html><html><body><iframe src="${FRAME}"></iframe></body></html>`;

@@ -1,19 +1,11 @@
-import { act, type ComponentProps, type ReactNode } from 'react';
+import { act, type ComponentProps } from 'react';
+
+import { createRoot } from '@/test/webRoot';
 
 import { showToast } from '../platform/toast';
 import { AssignmentDetailsScreen } from './AssignmentDetailsScreen';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-// Rendered by react-dom itself, as in the browser.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const URL = 'http://127.0.0.1:8080/files/assignment/';
 const assigment = { id: 4, subName: 'Maths', assName: 'Worksheet', assDate: '2026-03-05', assDetail: 'All of it.', assAttechment: 'docs/4/worksheet.pdf.pdf' };

@@ -1,16 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
+
+import { createRoot, type Root } from '@/test/webRoot';
 
 import { ZoomArea } from './ZoomArea';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-// Rendered by react-dom itself, as in the browser.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const FRAME = { frameWidth: 400, frameHeight: 800, pictureWidth: 400, pictureHeight: 640 };
 const mounted: { root: Root; host: HTMLElement }[] = [];

@@ -1,18 +1,9 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, useState } from 'react';
 
 import type { WireId } from '@/api/records';
+import { createRoot } from '@/test/webRoot';
 
 import { OptionPicker } from './OptionPicker';
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
-// Rendered by react-dom itself, as in the browser.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function Subjects({ onChange }: { onChange: (value: WireId, index: number) => void }) {
   const [value, setValue] = useState<WireId>('');
