@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeNetInfo } from '@/test/network';
-import { renderScreen, settle, switchConnection } from '@/test/render';
+import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
 import { NoticeBoardScreen } from './NoticeBoardScreen';
@@ -25,15 +25,7 @@ const fullPages = () => scriptService().on('getStudNotice', (request: RecordedRe
 const titles = () => screen.queryAllByText(/^Notice \d+\.\d+$/).map((node) => node.props.children as string);
 const pagesAsked = (service: ReturnType<typeof scriptService>) => service.to('getStudNotice').map(askedPage);
 
-/** Gives the list a visible height and a content height, as the phone's layout would. */
-async function layOut(visible: number, content: number) {
-  // The list draws new rows in timed batches; its end counts once the last row is drawn.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
-  const list = screen.getByTestId('noticeBoardList');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: visible } } });
-  await fireEvent(list, 'contentSizeChange', 360, content);
-  await settle();
-}
+const layOut = (visible: number, content: number) => layOutList('noticeBoardList', visible, content);
 
 async function scrollTo(offset: number, visible: number, content: number) {
   await fireEvent.scroll(screen.getByTestId('noticeBoardList'), {
