@@ -3,13 +3,9 @@
 // mouse, a video album, the player's frame, and a gallery going offline and coming back.
 
 import { askService as ask, assert, openMenuEntry, waitForPath } from './harness.mjs';
+import { requestsTo } from './journeyTools.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
-
-/** The requests the service received for `endpoint`, oldest first. */
-async function requestsTo(server, endpoint) {
-  return (await server.requests()).filter((request) => request.path.split('?')[0].endsWith(`/${endpoint}`));
-}
 
 /** The swiper's state: the photo it names and where its pages are scrolled to. */
 async function swiperAt(page) {

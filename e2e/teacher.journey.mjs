@@ -1,7 +1,8 @@
 // The teacher's attendance tab in the browser against the demo service: the standards asked
 // again when the connection comes back, a class marked and submitted, the same day reopened
 // with its saved marks, the profile, and the sign-out with no way back.
-import { ACCOUNTS, assert, needsSignInForm, pathOf } from './harness.mjs';
+import { ACCOUNTS, assert, needsSignInForm, pathOf, waitUntil } from './harness.mjs';
+import { requestsTo } from './journeyTools.mjs';
 
 const TAKEN = 'Attendance is already taken for this date you can edit';
 const SESSION_KEYS = ['access_token', 'type', 'userName', 'userEmail', 'userProfile', 'userMobile', 'logo', 'SchoolName', 'tokenId'];
@@ -14,19 +15,6 @@ const TODAY = {
 };
 
 const toast = (page, text) => page.getByRole('alert').filter({ hasText: text });
-const requestsTo = async (server, endpoint) =>
-  (await server.requests()).filter((request) => request.path.endsWith(`/${endpoint}`));
-
-/** Waits until `check` holds, polling the service's request log. */
-async function until(check, message, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(message);
-}
-
 /** The students' boxes drawn now (the heading's box left out), with their ticks. */
 async function studentBoxes(page) {
   const out = [];
@@ -50,13 +38,13 @@ const journey = {
 
     const standard = page.getByLabel('Select Standard');
     await standard.waitFor({ state: 'visible', timeout: 20_000 });
-    await until(async () => (await requestsTo(server, 'getAllStandard')).length === 1, 'the standards were not asked once');
+    await waitUntil(async () => (await requestsTo(server, 'getAllStandard')).length === 1, 'the standards were not asked once');
 
     // Off and on again: the standards are asked again, and the form comes back.
     await context.setOffline(true);
     await page.waitForTimeout(500);
     await context.setOffline(false);
-    await until(async () => (await requestsTo(server, 'getAllStandard')).length === 2, 'the reconnection did not ask again');
+    await waitUntil(async () => (await requestsTo(server, 'getAllStandard')).length === 2, 'the reconnection did not ask again');
     await standard.waitFor({ state: 'visible' });
 
     await standard.selectOption({ label: 'Standard 5' });
@@ -74,15 +62,15 @@ const journey = {
 
     // Tick all, untick the first student.
     await page.getByRole('checkbox', { name: 'All present' }).click();
-    await until(async () => (await studentBoxes(page)).every((row) => row.ticked), 'select-all did not tick every row');
+    await waitUntil(async () => (await studentBoxes(page)).every((row) => row.ticked), 'select-all did not tick every row');
     const absent = fresh[0].name;
     await page.getByRole('checkbox', { name: absent }).click();
-    await until(async () => !(await headingTicked(page)), 'the heading box stayed ticked after a row was unticked');
+    await waitUntil(async () => !(await headingTicked(page)), 'the heading box stayed ticked after a row was unticked');
     const marked = await studentBoxes(page);
     assert(marked.filter((row) => !row.ticked).map((row) => row.name).join() === absent, 'other rows lost their ticks');
 
     await page.getByRole('button', { name: 'Submit' }).click();
-    await until(async () => (await requestsTo(server, 'takeAttendance')).length === 1, 'the attendance was not sent');
+    await waitUntil(async () => (await requestsTo(server, 'takeAttendance')).length === 1, 'the attendance was not sent');
     const [sent] = await requestsTo(server, 'takeAttendance');
     const marks = JSON.parse(sent.body).att;
     assert(/^Bearer .+/.test(sent.headers.authorization ?? ''), 'the attendance went without its bearer token');
@@ -93,7 +81,7 @@ const journey = {
     // The same day again: the saved marks come back under the "already taken" line.
     await dateField.fill(TODAY.input);
     await page.getByText(TAKEN).waitFor({ state: 'visible', timeout: 10_000 });
-    await until(async () => (await requestsTo(server, 'getStudentForAttendance')).length === 2, 'the day was not loaded again');
+    await waitUntil(async () => (await requestsTo(server, 'getStudentForAttendance')).length === 2, 'the day was not loaded again');
     await page.getByRole('checkbox', { name: absent }).waitFor({ state: 'visible' });
     const saved = await studentBoxes(page);
     assert(saved.find((row) => row.name === absent)?.ticked === false, 'the absent student came back ticked');
