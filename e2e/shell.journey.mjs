@@ -27,11 +27,28 @@ const shellJourneys = [
       // The sign-in screen draws no icon: no icon font is fetched for it.
       const iconFonts = fonts.filter((font) => font.includes('vector-icons'));
       assert(iconFonts.length === 0, `the sign-in screen fetched icon fonts: ${iconFonts.join(', ')}`);
-      // The page's preload of each face is the download the face uses: one fetch per file.
-      const faceFiles = fonts.filter((font) => font.includes('@expo-google-fonts'));
+      // The page's preload of each face's Latin cut is the download the face uses: one fetch
+      // per file; the full files wait for a character beyond the cut, which this screen has not.
+      const cuts = fonts.filter((font) => /\/App\/theme\/faces\/[A-Za-z-]+\.latin\.[0-9a-f]+\.ttf$/.test(font));
       assert(
-        faceFiles.length === FACES.length && new Set(faceFiles).size === faceFiles.length,
-        `face files fetched: ${faceFiles.join(', ')}`,
+        cuts.length === FACES.length && new Set(cuts).size === cuts.length,
+        `face files fetched: ${fonts.join(', ')}`,
+      );
+      const fullFiles = fonts.filter((font) => font.includes('@expo-google-fonts'));
+      assert(fullFiles.length === 0, `full face files fetched for the sign-in screen: ${fullFiles.join(', ')}`);
+      // A character beyond the cut (Devanagari, which Poppins holds) brings that face's full file.
+      await page.evaluate(async () => {
+        const probe = document.createElement('span');
+        Object.assign(probe.style, { fontFamily: 'Poppins-SemiBold', position: 'absolute', top: '-100px' });
+        probe.textContent = '\u0905';
+        document.body.appendChild(probe);
+        await document.fonts.load('16px Poppins-SemiBold', '\u0905');
+        probe.remove();
+      });
+      const brought = fonts.filter((font) => font.includes('@expo-google-fonts'));
+      assert(
+        brought.length === 1 && brought[0].includes('/poppins/600SemiBold/'),
+        `a character beyond the cut brought: ${brought.join(', ') || 'nothing'}`,
       );
       await reachability;
       assert(outsideRequests().length === 0, `requests to other hosts: ${outsideRequests().join(', ')}`);
