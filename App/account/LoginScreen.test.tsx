@@ -7,10 +7,11 @@ import { configurePush, type PushSetup } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { instantAnimations } from '@/test/animation';
 import { network } from '@/test/network';
-import { renderScreen, settle, storedSession } from '@/test/render';
+import { renderScreen, seedSession, settle, storedSession } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
 import { LoginScreen } from './LoginScreen';
+import { readStartCheckAhead } from './startCheckReads';
 
 jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('../platform/push', () => ({
@@ -92,6 +93,26 @@ describe('the start check', () => {
     expect(screen.getByPlaceholderText('Password')).toBeTruthy();
     expect(await storedSession()).toEqual({ type: '5', userName: 'Asha', SchoolName: 'Hill School' });
     expect(jest.mocked(configurePush).mock.calls[0]?.[0].senderId).toBe(ApiConfig.Firebase_senderID);
+  });
+
+  it.each([
+    ['a stored student session', { access_token: 'tok-stored-1', type: '5' }, 'Dashboard'],
+    ['no stored token', { type: '5', userName: 'Asha' }, 'Login'],
+  ])('takes the reads begun as the app started, reading each key once, with %s', async (_case, session, route) => {
+    await seedSession(session);
+    const reads = jest.spyOn(SessionStore, 'read');
+    readStartCheckAhead();
+    const view = await openLogin();
+    expect(reads.mock.calls.map(([key]) => key)).toEqual(['access_token', 'type', 'userName']);
+    expect(view.current()?.name).toBe(route);
+    reads.mockRestore();
+  });
+
+  it('reads again when something was stored after the reads began', async () => {
+    readStartCheckAhead();
+    await seedSession({ access_token: 'tok-new', type: '4' });
+    const view = await openLogin();
+    expect(view.current()?.name).toBe('Teacher');
   });
 
   it('configures push messaging also when it dispatches at once', async () => {

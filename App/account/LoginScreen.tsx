@@ -19,6 +19,7 @@ import { roleOf, Roles } from '@/api/roles';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
+import { useAfterFirstPaint } from '../platform/afterFirstPaint';
 import { emailFieldProps } from '../platform/emailField';
 import { configurePush } from '../platform/push';
 import { showToast } from '../platform/toast';
@@ -32,6 +33,7 @@ import { LocalPictures } from '@/theme/images';
 
 import { isEmailAddress } from './emailRule';
 import type * as SignInCode from './sessionActions';
+import { START_CHECK_KEYS, takeStartCheckReads } from './startCheckReads';
 import { useReveal } from './useReveal';
 
 /**
@@ -72,6 +74,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const passwordField = useRef<TextInput>(null);
   const alive = useRef(true);
   const reveal = useReveal(H);
+  // The form layer is invisible and behind at the start (b = 1): in the browser it is drawn
+  // right after the intro's first frame, which then shows without waiting for it.
+  const formDrawn = useAfterFirstPaint();
 
   /** Goes on to the screen of `role`; false when the role is neither student nor teacher. */
   const dispatch = (type: unknown): boolean => {
@@ -97,8 +102,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   };
 
   const { connection_Status } = useConnectivityGate({
-    keys: ['access_token', 'type', 'userName'],
+    keys: START_CHECK_KEYS,
     fetchOnQuery: false,
+    readsAhead: takeStartCheckReads,
     onStart: (stored) => void startCheck(stored),
   });
 
@@ -199,73 +205,75 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           </Pressable>
         </Animated.View>
 
-        <Animated.View
-          style={[
-            styles.form,
-            {
-              height: H / 1.1,
-              zIndex: reveal.textInputZindex,
-              opacity: reveal.textInputOpacity,
-              transform: [{ translateY: reveal.textInputY }],
-              pointerEvents: reveal.formShown ? 'auto' : 'none',
-            },
-          ]}
-          aria-hidden={!reveal.formShown}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            onPress={reveal.onCloseState}
-            style={styles.close}
+        {formDrawn && (
+          <Animated.View
+            style={[
+              styles.form,
+              {
+                height: H / 1.1,
+                zIndex: reveal.textInputZindex,
+                opacity: reveal.textInputOpacity,
+                transform: [{ translateY: reveal.textInputY }],
+                pointerEvents: reveal.formShown ? 'auto' : 'none',
+              },
+            ]}
+            aria-hidden={!reveal.formShown}
           >
-            <Animated.Text style={[styles.closeMark, { transform: [{ rotate: reveal.rotateCross }] }]}>
-              X
-            </Animated.Text>
-          </Pressable>
-          <TextInput
-            testID="login-email"
-            placeholder="Email"
-            placeholderTextColor={Colors.black}
-            value={email}
-            onChangeText={setEmail}
-            autoCapitalize="none"
-            autoCorrect={false}
-            {...emailFieldProps}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            style={styles.input}
-          />
-          <TextInput
-            ref={passwordField}
-            testID="login-password"
-            placeholder="Password"
-            placeholderTextColor={Colors.black}
-            value={Password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
-            style={styles.input}
-          />
-          <Pressable
-            testID="login-submit"
-            accessibilityRole="button"
-            accessibilityLabel="SIGN IN"
-            accessibilityState={{ busy: isButtonLoading }}
-            {...pressInAtOnce}
-            onPressIn={_login}
-            style={styles.signIn}
-          >
-            {isButtonLoading ? (
-              <ActivityIndicator size="small" color={Colors.white} />
-            ) : (
-              <Text style={styles.signInLabel}>SIGN IN</Text>
-            )}
-          </Pressable>
-        </Animated.View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={reveal.onCloseState}
+              style={styles.close}
+            >
+              <Animated.Text style={[styles.closeMark, { transform: [{ rotate: reveal.rotateCross }] }]}>
+                X
+              </Animated.Text>
+            </Pressable>
+            <TextInput
+              testID="login-email"
+              placeholder="Email"
+              placeholderTextColor={Colors.black}
+              value={email}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              {...emailFieldProps}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              style={styles.input}
+            />
+            <TextInput
+              ref={passwordField}
+              testID="login-password"
+              placeholder="Password"
+              placeholderTextColor={Colors.black}
+              value={Password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              onSubmitEditing={() => Keyboard.dismiss()}
+              style={styles.input}
+            />
+            <Pressable
+              testID="login-submit"
+              accessibilityRole="button"
+              accessibilityLabel="SIGN IN"
+              accessibilityState={{ busy: isButtonLoading }}
+              {...pressInAtOnce}
+              onPressIn={_login}
+              style={styles.signIn}
+            >
+              {isButtonLoading ? (
+                <ActivityIndicator size="small" color={Colors.white} />
+              ) : (
+                <Text style={styles.signInLabel}>SIGN IN</Text>
+              )}
+            </Pressable>
+          </Animated.View>
+        )}
       </View>
     </View>
   );

@@ -70,3 +70,36 @@ describe('SessionStore on the phone', () => {
     expect(log).toHaveBeenCalledWith('write type failed ----->  Error: disk full');
   });
 });
+
+describe('reads begun ahead of their screen', () => {
+  beforeEach(async () => {
+    await SessionStore.clear();
+    await SessionStore.write('access_token', 'tok-1');
+    await SessionStore.write('type', '5');
+  });
+
+  it('hands the values over once, read in order, and the promise while they are not yet in', async () => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    getItem.mockClear();
+    const take = SessionStore.readAhead(['access_token', 'type', 'userName']);
+    const early = take();
+    expect(early).toBeInstanceOf(Promise);
+    await expect(early).resolves.toEqual({ access_token: 'tok-1', type: '5', userName: null });
+    expect(take()).toBeUndefined();
+    expect(getItem.mock.calls.map(([key]) => key)).toEqual(['type', 'userName']);
+
+    const later = SessionStore.readAhead(['type']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(later()).toEqual({ type: '5' });
+  });
+
+  it.each([
+    ['a write', () => SessionStore.write('type', '4')],
+    ['a removal', () => SessionStore.remove('access_token')],
+  ])('drops values read before %s', async (_case, change) => {
+    const take = SessionStore.readAhead(['access_token', 'type']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await change();
+    expect(take()).toBeUndefined();
+  });
+});

@@ -24,6 +24,12 @@ export type SessionValues = Partial<Record<SessionKey, string | null>>;
 
 const isSecret = (key: SessionKey) => key === 'access_token';
 
+/** Counts writes and removals, so that values read before one are known to be out of date. */
+let changes = 0;
+
+/** Hands over reads begun earlier: the values once in, else their promise; undefined when out of date. */
+export type ReadsAhead = () => SessionValues | Promise<SessionValues> | undefined;
+
 /** Persistent text values of the signed-in session. Failures are traced, never thrown. */
 export const SessionStore = {
   async read(key: SessionKey): Promise<string | null> {
@@ -38,6 +44,7 @@ export const SessionStore = {
   },
 
   async write(key: SessionKey, value: string): Promise<void> {
+    changes += 1;
     try {
       if (isSecret(key)) {
         registerSecret(value);
@@ -51,6 +58,7 @@ export const SessionStore = {
   },
 
   async remove(key: SessionKey): Promise<void> {
+    changes += 1;
     try {
       if (isSecret(key)) await secureStore.remove(key);
       else await AsyncStorage.removeItem(key);
@@ -69,5 +77,21 @@ export const SessionStore = {
     const values: SessionValues = {};
     for (const key of keys) values[key] = await SessionStore.read(key);
     return values;
+  },
+
+  /**
+   * Starts reading `keys` in order now, for a screen that draws later. What it returns hands
+   * them over once, and only while nothing has been written or removed since they began.
+   */
+  readAhead(keys: readonly SessionKey[]): ReadsAhead {
+    const began = changes;
+    let values: SessionValues | undefined;
+    let pending: Promise<SessionValues> | undefined = SessionStore.readInOrder(keys).then((read) => (values = read));
+    return () => {
+      const reads = pending;
+      pending = undefined;
+      if (reads === undefined || changes !== began) return undefined;
+      return values ?? reads;
+    };
   },
 };

@@ -1,8 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { SessionStore, type SessionKey, type SessionValues } from './session';
+import { SessionStore, type ReadsAhead, type SessionKey, type SessionValues } from './session';
 
 /** '' until the first reachability answer, then the last value seen. */
 export type ConnectionStatus = '' | boolean;
@@ -20,6 +20,8 @@ export interface GateOptions {
   fetchOnQuery?: boolean;
   /** Repeat the reads, the query and the fetch each time the screen regains focus. */
   repeatOnFocus?: boolean;
+  /** The same reads begun before the screen was drawn; the first start takes them when in date. */
+  readsAhead?: ReadsAhead;
 }
 
 export interface Gate {
@@ -50,7 +52,7 @@ export function useConnectivityGate(options: GateOptions = {}): Gate {
   const sessionRef = useRef<SessionValues>({});
   const optionsRef = useRef(options);
   // Kept current after every render (declared first, so it runs before the gate's own effect).
-  useEffect(() => {
+  useLayoutEffect(() => {
     optionsRef.current = options;
   });
   const alive = useRef(true);
@@ -68,27 +70,40 @@ export function useConnectivityGate(options: GateOptions = {}): Gate {
     else onDisconnected?.();
   }, []);
 
-  const start = useCallback(async () => {
-    const mine = (round.current += 1);
-    lastTaken.current = undefined;
-    const { keys = ['access_token'] } = optionsRef.current;
-    const values = await SessionStore.readInOrder(keys);
-    if (!alive.current || mine !== round.current) return;
-    sessionRef.current = values;
-    setSession(values);
-    const query = NetInfo.fetch();
-    optionsRef.current.onStart?.(values);
-    let connected = false;
-    try {
-      connected = isConnected(await query);
-    } catch {
-      connected = false;
-    }
-    if (!alive.current || mine !== round.current) return;
-    apply(connected, optionsRef.current.fetchOnQuery !== false);
-  }, [apply]);
+  /** From the values read on: the query, the start callback, then the query's answer. */
+  const begin = useCallback(
+    async (mine: number, values: SessionValues) => {
+      if (!alive.current || mine !== round.current) return;
+      sessionRef.current = values;
+      setSession(values);
+      const query = NetInfo.fetch();
+      optionsRef.current.onStart?.(values);
+      let connected = false;
+      try {
+        connected = isConnected(await query);
+      } catch {
+        connected = false;
+      }
+      if (!alive.current || mine !== round.current) return;
+      apply(connected, optionsRef.current.fetchOnQuery !== false);
+    },
+    [apply],
+  );
 
-  useEffect(() => {
+  const start = useCallback(
+    (ahead?: SessionValues | Promise<SessionValues>) => {
+      const mine = (round.current += 1);
+      lastTaken.current = undefined;
+      // Values already read go on at once, so that what they lead to is drawn in the same frame.
+      if (ahead !== undefined && !(ahead instanceof Promise)) return void begin(mine, ahead);
+      const { keys = ['access_token'] } = optionsRef.current;
+      void (ahead ?? SessionStore.readInOrder(keys)).then((values) => begin(mine, values));
+    },
+    [begin],
+  );
+
+  // Before the first frame is painted, so that reads already in change the screen before it shows.
+  useLayoutEffect(() => {
     alive.current = true;
     const unsubscribe = NetInfo.addEventListener((state) => {
       if (!alive.current) return;
@@ -97,7 +112,7 @@ export function useConnectivityGate(options: GateOptions = {}): Gate {
       if (lastTaken.current === undefined || lastTaken.current === connected) return;
       apply(connected, true);
     });
-    if (!optionsRef.current.repeatOnFocus) void start();
+    if (!optionsRef.current.repeatOnFocus) start(optionsRef.current.readsAhead?.());
     return () => {
       alive.current = false;
       unsubscribe();
