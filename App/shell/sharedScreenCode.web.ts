@@ -1,5 +1,5 @@
 // The web build names the code that several screens after sign-in share in a <meta> tag
-// instead of loading it at start (scripts/exportWeb.mjs). Every chunk load first makes sure
+// instead of loading it at start (scripts/webPage.js). Every chunk load first makes sure
 // that shared code is in, once; a failed load of it is tried again with the next chunk.
 type LoadChunk = (path: string) => Promise<void>;
 

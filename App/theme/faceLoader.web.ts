@@ -8,7 +8,7 @@ import type { FaceFiles, FaceLoader } from './faceLoaderTypes';
 // Each face comes in two parts with the same name: its Latin cut (a small file, what nearly
 // every text needs) and the full file for every other character, which the browser fetches only
 // when such a character is drawn. The web build's page starts the Latin cuts itself, before the
-// code arrives (scripts/exportWeb.mjs); a cut the page started is taken over, not fetched again.
+// code arrives (scripts/webPage.js); a cut the page started is taken over, not fetched again.
 const LATIN_CUTS: Record<string, string | number> = {
   [Fonts.Chivo_Regular]: require('./faces/Chivo-Regular.latin.ttf') as string | number,
   [Fonts.Overpass_Regular]: require('./faces/Overpass-Regular.latin.ttf') as string | number,
