@@ -1,14 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
+import { lazyScreen } from '@/shell/lazyScreen';
 
-import { confirmButtons, type ConfirmQuestion } from './confirmTypes';
+import type { ConfirmQuestion } from './confirmTypes';
 
 export type { ConfirmQuestion } from './confirmTypes';
 
-interface Pending extends ConfirmQuestion {
+export interface Pending extends ConfirmQuestion {
   id: number;
   answer: (yes: boolean) => void;
 }
@@ -47,75 +45,13 @@ export function confirm({ title, message, order }: ConfirmQuestion): Promise<boo
   });
 }
 
+// The dialog's own code (the modal layer and its styles) comes when the first question is asked,
+// or earlier with the screens fetched ahead: the first screen does not wait for it.
+const ConfirmDialog = lazyScreen(() => import('./confirmDialog'), 'ConfirmDialog', 'later', null);
+
 /** Draws the open question; mounted once at the app's root. */
 export function ConfirmHost() {
   const question = useSyncExternalStore(subscribe, current, current)[0];
   if (!question) return null;
-  return (
-    // Neither a tap beside the dialog nor the Escape key dismisses it: only an answer closes it.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View role="alertdialog" aria-modal aria-label={question.title} style={styles.dialog}>
-          <Text role="heading" style={styles.title}>
-            {question.title}
-          </Text>
-          <Text style={styles.message}>{question.message}</Text>
-          <View style={styles.buttons}>
-            {confirmButtons(question.order).map((button) => (
-              <Pressable
-                key={button.text}
-                role="button"
-                onPress={() => question.answer(button.answer)}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+  return <ConfirmDialog question={question} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 360,
-    padding: 20,
-    borderRadius: 4,
-    backgroundColor: Colors.white,
-  },
-  title: {
-    fontSize: 18,
-    fontFamily: Fonts.Chivo_Regular,
-    color: Colors.black,
-    marginBottom: 12,
-  },
-  message: {
-    fontSize: 16,
-    fontFamily: Fonts.Chivo_Regular,
-    color: Colors.black,
-    marginBottom: 16,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-  },
-  button: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginLeft: 8,
-  },
-  buttonText: {
-    fontSize: 16,
-    color: Colors.themColor,
-    fontWeight: 'bold',
-  },
-});

@@ -1,0 +1,78 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
+
+import type { Pending } from './confirm.web';
+import { confirmButtons } from './confirmTypes';
+
+/** The browser's modal question: the title, the message and its two answers. */
+export function ConfirmDialog({ question }: { question: Pending }) {
+  return (
+    // Neither a tap beside the dialog nor the Escape key dismisses it: only an answer closes it.
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View role="alertdialog" aria-modal aria-label={question.title} style={styles.dialog}>
+          <Text role="heading" style={styles.title}>
+            {question.title}
+          </Text>
+          <Text style={styles.message}>{question.message}</Text>
+          <View style={styles.buttons}>
+            {confirmButtons(question.order).map((button) => (
+              <Pressable
+                key={button.text}
+                role="button"
+                onPress={() => question.answer(button.answer)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 360,
+    padding: 20,
+    borderRadius: 4,
+    backgroundColor: Colors.white,
+  },
+  title: {
+    fontSize: 18,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.black,
+    marginBottom: 12,
+  },
+  message: {
+    fontSize: 16,
+    fontFamily: Fonts.Chivo_Regular,
+    color: Colors.black,
+    marginBottom: 16,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    marginLeft: 8,
+  },
+  buttonText: {
+    fontSize: 16,
+    color: Colors.themColor,
+    fontWeight: 'bold',
+  },
+});
