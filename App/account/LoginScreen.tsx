@@ -20,6 +20,7 @@ import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { useAfterFirstPaint } from '../platform/afterFirstPaint';
+import { afterPaint } from '../platform/afterPaint';
 import { emailFieldProps } from '../platform/emailField';
 import { configurePush } from '../platform/push';
 import { showToast } from '../platform/toast';
@@ -42,18 +43,6 @@ import { useReveal } from './useReveal';
  * waits for it only when tapped before it came (or after it failed to come).
  */
 const signInCode = once(() => import('./sessionActions'));
-
-/** Asks for the sign-in's code once the frame on screen has been painted. */
-function fetchSignInCodeAfterPaint(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void signInCode().catch(() => undefined), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /**
  * The browser's Pressable waits 50 ms before its press-in and skips it for a quicker tap when
@@ -128,7 +117,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   useEffect(() => {
     if (isLoading) return undefined;
     fetchAheadOnceReady('first screen');
-    return fetchSignInCodeAfterPaint();
+    return afterPaint(() => void signInCode().catch(() => undefined));
   }, [isLoading]);
 
   const submit = async (typedEmail: string, typedPassword: string) => {

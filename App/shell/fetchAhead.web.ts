@@ -1,3 +1,5 @@
+import { afterPaint } from '../platform/afterPaint';
+
 import { fetchScreensAhead } from './lazyScreen';
 
 /** What has to be on screen before the screens after sign-in are fetched. */
@@ -16,8 +18,5 @@ export function fetchAheadOnceReady(condition: FetchAheadCondition): void {
   waitingFor.delete(condition);
   if (waitingFor.size > 0 || scheduled) return;
   scheduled = true;
-  // The frame callback runs before the next paint; the timeout after it, once it is painted.
-  requestAnimationFrame(() => {
-    setTimeout(() => void fetchScreensAhead(), 0);
-  });
+  afterPaint(() => void fetchScreensAhead());
 }
