@@ -4,7 +4,7 @@ import { network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import { announceAdded, type WorkKind } from '@/teacher/addedWork';
+import { announceAdded, type WorkKind } from '@/classwork/addedWork';
 import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
 import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
 

@@ -2,10 +2,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { PagedList as PagedListState } from '@/api/usePagedList';
 
-import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
-import { NoDataView } from '@/theme/NoDataView';
-import { OfflineView } from '@/theme/OfflineView';
+import { ListStatusView } from '@/theme/ListStatusView';
+import { pullControl } from '@/theme/pullControl';
 
 /** How a paged list draws and when it asks for more, the same for every paged list. */
 export const pagedListProps = {
@@ -20,6 +19,8 @@ export const pagedListProps = {
 
 interface Props<T> {
   list: PagedListState<T>;
+  /** What to show, where the screen adds to the list's own (the homework's subject picker); the list's by default. */
+  status?: PagedListState<T>['status'];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   testID?: string;
@@ -28,14 +29,11 @@ interface Props<T> {
 }
 
 /**
- * A paged list screen's body: the busy indicator while the first page is awaited, the offline
- * view without a connection, the no-data view for an empty list, else the rows.
+ * A paged list screen's body: the list's status view (offline, busy, failed, no data), else
+ * the rows, which a pull reloads from page 1.
  */
-export function PagedList<T>({ list, renderItem, keyExtractor, testID, showsVerticalScrollIndicator }: Props<T>) {
-  if (list.connection_Status === false) return <OfflineView />;
-  // Until the reachability answer is in, the screen cannot tell the list from the offline view.
-  if (list.isLoading || list.connection_Status === '') return <BusyView />;
-  if (list.records.length === 0) return <NoDataView />;
+export function PagedList<T>({ list, status = list.status, renderItem, keyExtractor, testID, showsVerticalScrollIndicator }: Props<T>) {
+  if (status !== 'ready') return <ListStatusView status={status} pull={list} onRetry={list.retry} />;
   return (
     <View style={CommonStyles.container}>
       <FlatList
@@ -46,6 +44,7 @@ export function PagedList<T>({ list, renderItem, keyExtractor, testID, showsVert
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         onEndReached={list.handleLoadMore}
+        refreshControl={pullControl(list)}
         contentContainerStyle={styles.content}
       />
     </View>
