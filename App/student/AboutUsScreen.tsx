@@ -9,6 +9,7 @@ import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Images } from '@/theme/images';
+import { pullControl } from '@/theme/pullControl';
 
 import { SchoolHtml } from '@/student/schoolHtmlChunk';
 import { useSchoolPage } from '@/student/useSchoolPage';
@@ -24,12 +25,12 @@ export function AboutUsScreen(_props: DrawerStackScreenProps<'AboutusStack'>) {
   const { width } = useWindowDimensions();
 
   const take = useCallback((answer: Envelope) => setAboutusData(textOf(answer.data)), []);
-  const { isLoading } = useSchoolPage({ label: 'getAboutUS', request: getStudAboutUs, take });
+  const { isLoading, pull } = useSchoolPage({ label: 'getAboutUS', request: getStudAboutUs, take });
 
   if (isLoading) return <BusyView />;
 
   return (
-    <ScrollView style={CommonStyles.container} showsVerticalScrollIndicator={false}>
+    <ScrollView style={CommonStyles.container} showsVerticalScrollIndicator={false} refreshControl={pullControl(pull)}>
       <Image source={ABOUT_PICTURE} style={[styles.picture, { width }]} contentFit="contain" accessibilityLabel="About the school" />
       {aboutusData !== '' && (
         <View style={styles.text}>

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { getStudContectUs } from '@/api/catalogue';
 import { ApiConfig } from '@/api/config';
 import { textOf, type Envelope } from '@/api/envelope';
-// The platform layer is imported by its relative path, which the lint resolver follows to its .native/.web files.
 import { MarkedMap, type MapPosition } from '@/platform/map';
 import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
+import { pullControl } from '@/theme/pullControl';
 
 import { SchoolHtml } from '@/student/schoolHtmlChunk';
 import { useSchoolPage } from '@/student/useSchoolPage';
@@ -44,7 +44,7 @@ export function ContactUsScreen(_props: DrawerStackScreenProps<'ContactusStack'>
     if (lat !== null) setLatitude(lat);
     if (long !== null) setLongitude(long);
   }, []);
-  const { isLoading } = useSchoolPage({ label: 'getContactUs', request: getStudContectUs, take });
+  const { isLoading, pull } = useSchoolPage({ label: 'getContactUs', request: getStudContectUs, take });
 
   const marker = useMemo<MapPosition>(() => ({ latitude, longitude }), [latitude, longitude]);
 
@@ -63,7 +63,12 @@ export function ContactUsScreen(_props: DrawerStackScreenProps<'ContactusStack'>
         />
       </View>
       <View style={styles.band} />
-      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.details}
+        contentContainerStyle={styles.detailsContent}
+        showsVerticalScrollIndicator={false}
+        refreshControl={pullControl(pull)}
+      >
         {contactUsData !== '' && <SchoolHtml html={contactUsData} contentWidth={width - 2 * TEXT_MARGIN} />}
       </ScrollView>
       <View style={styles.band} />

@@ -6,17 +6,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getStudNotice } from '@/api/catalogue';
-import { baseUrlOf, isSuccess, pageRecords } from '@/api/envelope';
+import { baseUrlOf, pageRecords, type Envelope } from '@/api/envelope';
 import type { Notice } from '@/api/records';
-import { trace } from '@/api/trace';
-import { useConnectivityGate } from '@/api/useConnectivityGate';
-import { useCurrentRequest } from '@/api/useCurrentRequest';
+import { useRecordRequest } from '@/api/useRecordRequest';
 import { goToDrawerStack, openDrawer } from '@/navigation/navigation';
 import type { DrawerStackName, DrawerStackScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { useCommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
+import { pullControl } from '@/theme/pullControl';
 
 import { BusyView } from '@/theme/BusyView';
 import { DashboardNoticeRow } from '@/student/DashboardNoticeRow';
@@ -46,6 +45,7 @@ const IN_TOUCH: readonly { label: string; picture: ImageSourcePropType; to: Draw
 export function DashboardScreen({ navigation }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [logoImg, setLogoImg] = useState<string | null>('');
+  // The school's name (stored as `SchoolName`), under the state name the screen has always used.
   const [ClassName, setClassName] = useState<string | null>('');
   const [userName, setUserName] = useState<string | null>('');
   const [noticeBoardData, setNoticeBoardData] = useState<Notice[]>([]);
@@ -62,29 +62,22 @@ export function DashboardScreen({ navigation }: Props) {
     [width],
   );
 
-  const startRequest = useCurrentRequest();
   /**
-   * The notice preview: the first page at two notices a page. Only the latest request's answer
-   * is shown, and none once the screen is gone. A failure is traced by the request layer.
+   * The notice preview: the first page at two notices a page. Each focus (the first one
+   * included) reads the stored values again, queries the reachability and, when connected,
+   * asks for the notices: one request per focus. Only the latest request's answer is shown.
    */
-  const noticeBoardList = useCallback(
-    async (access_token: string | null) => {
-      const isCurrent = startRequest();
-      const result = await getStudNotice({ access_token, page: 1, per_page: 2 });
-      if (!result.ok || !isCurrent()) return;
-      trace('noticeBoardList', result.answer);
-      const { answer } = result;
-      const list = pageRecords<Notice>(answer);
-      if (!isSuccess(answer) || list === null) return;
-      setNoticeBoardData(list);
-      setImgUrl(baseUrlOf(answer));
-    },
-    [startRequest],
-  );
-
-  // Each focus (the first one included) reads the stored values again, queries the
-  // reachability and, when connected, asks for the notices: one request per focus.
-  useConnectivityGate({
+  const takeNotices = useCallback((answer: Envelope) => {
+    const list = pageRecords<Notice>(answer);
+    if (list === null) return;
+    setNoticeBoardData(list);
+    setImgUrl(baseUrlOf(answer));
+  }, []);
+  const notices = useRecordRequest({
+    label: 'noticeBoardList',
+    request: (access_token) => getStudNotice({ access_token, page: 1, per_page: 2 }),
+    take: takeNotices,
+    busy: 'never',
     keys: ['access_token', 'logo', 'SchoolName', 'userName'],
     repeatOnFocus: true,
     onStart: (session) => {
@@ -93,7 +86,6 @@ export function DashboardScreen({ navigation }: Props) {
       setUserName(session.userName ?? null);
       setIsLoading(false);
     },
-    onConnected: (session) => void noticeBoardList(session.access_token ?? null),
   });
 
   const go = (to: DrawerStackName | 'HomeworkStudent') => {
@@ -127,7 +119,7 @@ export function DashboardScreen({ navigation }: Props) {
       <Text style={styles.schoolName}>{ClassName ?? ''}</Text>
 
       <View style={CommonStyles.dashboardCointainer}>
-        <ScrollView contentContainerStyle={styles.panel}>
+        <ScrollView contentContainerStyle={styles.panel} refreshControl={pullControl(notices)}>
           <View style={styles.quickRow}>
             {QUICK.map((entry) => (
               <View key={entry.label} style={styles.quickItem}>

@@ -6,6 +6,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
+import { pullControl } from '@/theme/pullControl';
 
 import { ClassPickers } from '@/teacher/ClassPickers';
 import { DayField } from '@/teacher/DayField';
@@ -29,7 +30,12 @@ export function ClassWorkForm({ form, descriptionLines, onSubmit, children }: Pr
   const { width, height } = useWindowDimensions();
   if (form.pickers.isLoading) return <BusyView />;
   return (
-    <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={CommonStyles.container}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={pullControl(form.pickers.pull)}
+    >
       <ClassPickers pickers={form.pickers} />
       <DayField
         value={form.date}

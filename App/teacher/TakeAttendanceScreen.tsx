@@ -13,6 +13,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
+import { pullControl } from '@/theme/pullControl';
 
 import { AttendanceHeading, AttendanceRow, countsAsPresent } from '@/teacher/AttendanceRows';
 import { DayField } from '@/teacher/DayField';
@@ -140,6 +141,7 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
         keyExtractor={(student, index) => `${String(student.smID)}-${index}`}
         renderItem={({ item, index }) => <AttendanceRow student={item} onPress={() => onSelectWorker(index)} />}
         ListHeaderComponent={form}
+        refreshControl={pullControl(pickers.pull)}
         // A tenth of the screen, and at least enough for the last row to scroll clear of the button.
         contentContainerStyle={{ paddingBottom: Math.max(height * 0.1, SUBMIT_HEIGHT + SUBMIT_BOTTOM * 2) }}
       />
