@@ -4,6 +4,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -94,7 +95,8 @@ function portIsFree(port) {
   });
 }
 
-const LOCKS = path.join(ROOT, '.e2e-tmp', 'ports');
+// In the machine's temporary folder, so that runs from other checkouts see the claims too.
+const LOCKS = path.join(os.tmpdir(), 'quillmere-ports');
 
 function alive(pid) {
   try {
