@@ -78,8 +78,8 @@ beforeEach(() => {
 
 it('shows who is signed in and the placeholder photo when none is stored', async () => {
   await openMenu({ ...session, userProfile: '' });
-  expect(screen.getByText('Asha')).toBeTruthy();
-  expect(screen.getByText('asha@demo.school')).toBeTruthy();
+  expect(screen.getByText('Asha')).toBeOnTheScreen();
+  expect(screen.getByText('asha@demo.school')).toBeOnTheScreen();
   expect(JSON.stringify(photoSource())).toContain(JSON.stringify(Images.Profile.profilePlaceholder));
 });
 
@@ -93,7 +93,7 @@ it('reads the stored values again when the drawer regains focus, and shows a new
   await SessionStore.write('userName', 'Asha K');
   await view.goBack();
   expect(JSON.stringify(photoSource())).toContain('new.jpg?2026');
-  expect(screen.getByText('Asha K')).toBeTruthy();
+  expect(screen.getByText('Asha K')).toBeOnTheScreen();
 });
 
 it.each<[string, DrawerStackName]>([
@@ -114,7 +114,7 @@ it.each<[string, DrawerStackName]>([
   await fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
   expect(view.current()?.name).toBe(stack);
-  expect(screen.getByText(`Screen ${stack}`)).toBeTruthy();
+  expect(screen.getByText(`Screen ${stack}`)).toBeOnTheScreen();
 });
 
 describe('signing out', () => {
@@ -138,7 +138,7 @@ describe('signing out', () => {
     expect(confirm).toHaveBeenCalledWith({ title: 'Logout', message: 'Do you want to Logout ?' });
     expect(service.requests).toEqual([]);
     expect(await storedSession()).toEqual(session);
-    expect(screen.getByText('Screen dashboardStack')).toBeTruthy();
+    expect(screen.getByText('Screen dashboardStack')).toBeOnTheScreen();
     expect(screen.queryByText('Stub Login')).toBeNull();
   });
 
@@ -173,6 +173,6 @@ describe('signing out', () => {
     const { access_token: _t, userProfile: _p, logo: _l, ...kept } = session;
     expect(await storedSession()).toEqual(kept);
     expect(view.state()?.routes.map((route) => route.name)).toEqual(['Login']);
-    expect(screen.getByText('Stub Login')).toBeTruthy();
+    expect(screen.getByText('Stub Login')).toBeOnTheScreen();
   });
 });

@@ -170,6 +170,6 @@ describe('pages that race', () => {
     await show();
     await tap('More');
     expect(shown()).toBe('rows math1a,math1b,math2a,math2b');
-    expect(screen.getByText(base)).toBeTruthy();
+    expect(screen.getByText(base)).toBeOnTheScreen();
   });
 });

@@ -60,7 +60,7 @@ describe('the photo swiper', () => {
     expect(shownText()).toBe('Photo 3 of 6');
     // The pager lies at the third page from the start.
     expect(screen.getByTestId('photoPager').props.contentOffset).toEqual({ x: 2 * PAGE, y: 0 });
-    expect(screen.getByLabelText('Photo 3 of 6')).toBeTruthy();
+    expect(screen.getByLabelText('Photo 3 of 6')).toBeOnTheScreen();
     expect(mockStatusBar.length).toBeGreaterThan(0);
     expect(mockStatusBar.every((props) => props.hidden === true)).toBe(true);
   });

@@ -33,7 +33,7 @@ describe("an album's videos", () => {
     ['a list of the wrong kind', 'none'],
   ])('shows an empty grid for %s', async (_case, list) => {
     await show(list);
-    expect(screen.getByTestId('videoList')).toBeTruthy();
+    expect(screen.getByTestId('videoList')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByText('No Data Found')).toBeNull();
   });

@@ -35,9 +35,9 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(greeting.load, 'Greeting');
     const view = await render(<Screen who="Asha" />);
     await act(async () => undefined);
-    expect(view.getByText('Hello Asha')).toBeTruthy();
+    view.getByText('Hello Asha');
     await view.rerender(<Screen who="Ravi" />);
-    expect(view.getByText('Hello Ravi')).toBeTruthy();
+    view.getByText('Hello Ravi');
     expect(greeting.load).toHaveBeenCalledTimes(1);
   });
 
@@ -52,8 +52,25 @@ describe('lazyScreen', () => {
     await act(async () => jest.advanceTimersByTime(RETRY_MS));
     expect(view.queryByText('Hello Asha')).toBeNull();
     await act(async () => jest.advanceTimersByTime(RETRY_MS));
-    expect(view.getByText('Hello Asha')).toBeTruthy();
+    view.getByText('Hello Asha');
     expect(greeting.load).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves no timer behind once a screen whose code did not come is gone, and asks again when shown again', async () => {
+    jest.useFakeTimers();
+    const { render, act, lazyScreen, RETRY_MS } = fresh();
+    const greeting = module('Greeting');
+    greeting.failNext();
+    const Screen = lazyScreen(greeting.load, 'Greeting');
+    const first = await render(<Screen who="Asha" />);
+    await act(async () => undefined);
+    await first.unmount();
+    await act(async () => jest.advanceTimersByTime(RETRY_MS * 3));
+    expect(greeting.load).toHaveBeenCalledTimes(1);
+    const again = await render(<Screen who="Ravi" />);
+    await act(async () => jest.advanceTimersByTime(RETRY_MS));
+    again.getByText('Hello Ravi');
+    expect(greeting.load).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -81,7 +98,7 @@ describe('fetchScreensAhead', () => {
     await act(() => fetchScreensAhead());
     expect(order).toEqual(['Drawer', 'Dashboard', 'Later', 'Inner']);
     const view = await render(<Later who="Asha" />);
-    expect(view.getByText('Hello Asha')).toBeTruthy();
+    view.getByText('Hello Asha');
     expect(later).toHaveBeenCalledTimes(1);
   });
 
@@ -96,7 +113,7 @@ describe('fetchScreensAhead', () => {
     expect(next.load).toHaveBeenCalledTimes(1);
     const view = await render(<Broken who="Asha" />);
     await act(async () => undefined);
-    expect(view.getByText('Hello Asha')).toBeTruthy();
+    view.getByText('Hello Asha');
     expect(broken.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -44,15 +44,52 @@ export function once<M>(load: () => Promise<M>): () => Promise<M> {
 export const RETRY_MS = 2000;
 
 /**
- * The module, however long it takes: a chunk that fails to arrive is asked for again every
- * RETRY_MS, and the screen stays on its stand-in meanwhile instead of failing for good.
+ * Asks again for code that did not come, every RETRY_MS, but only while its screen is shown:
+ * once the screen is gone no timer is left waiting, and the next showing takes up the wait.
  */
-async function arrival<M>(module: () => Promise<M>): Promise<M> {
+function retryWhileShown() {
+  let shown = 0;
+  let waiting: (() => void) | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const startTimer = () => {
+    timer = setTimeout(() => {
+      timer = undefined;
+      const resume = waiting;
+      waiting = undefined;
+      resume?.();
+    }, RETRY_MS);
+  };
+  return {
+    pause: () =>
+      new Promise<void>((resolve) => {
+        waiting = resolve;
+        if (shown > 0) startTimer();
+      }),
+    /** Marks the screen as shown; the function it gives back marks it as gone. */
+    show: () => {
+      shown += 1;
+      if (waiting && !timer) startTimer();
+      return () => {
+        shown -= 1;
+        if (shown === 0 && timer) {
+          clearTimeout(timer);
+          timer = undefined;
+        }
+      };
+    },
+  };
+}
+
+/**
+ * The module, however long it takes: a chunk that fails to arrive is asked for again, and the
+ * screen stays on its stand-in meanwhile instead of failing for good.
+ */
+async function arrival<M>(module: () => Promise<M>, pause: () => Promise<void>): Promise<M> {
   for (;;) {
     try {
       return await module();
     } catch {
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      await pause();
     }
   }
 }
@@ -80,11 +117,13 @@ export function lazyScreen<M, K extends keyof M & string>(
     arrived = loaded[name] as ComponentType<object>;
     return loaded;
   });
-  const Lazy = lazy(async () => ({ default: (await arrival(module))[name] as ComponentType<object> }));
+  const retry = retryWhileShown();
+  const Lazy = lazy(async () => ({ default: (await arrival(module, retry.pause))[name] as ComponentType<object> }));
   function LazyScreen(props: object) {
     // Code fetched ahead is drawn at once: going through Suspense would hold the screen back
     // for a moment even then. Chosen once per mount, so the screen is never mounted twice.
     const [Arrived] = useState(() => arrived);
+    useEffect(() => retry.show(), []);
     if (Arrived) return <Arrived {...props} />;
     return (
       <Suspense fallback={standIn}>

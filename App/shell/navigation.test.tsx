@@ -84,7 +84,7 @@ const notice = { nbID: 1 } as never;
 describe('the root stack', () => {
   it('starts at Login, and a replace leaves nothing below the new route', async () => {
     await start();
-    expect(screen.getByText('LoginScreen body')).toBeTruthy();
+    expect(screen.getByText('LoginScreen body')).toBeOnTheScreen();
     await run(() => replaceRoot(shownWith.LoginScreen, 'Dashboard'));
     expect(rootRoutes()).toEqual(['Dashboard']);
     expect(current()).toBe('dashboardStack');
@@ -159,9 +159,9 @@ describe('the teacher tabs', () => {
     await start('Teacher');
     expect(current()).toBe('TeacherDash');
     expect(screen.getAllByRole('tab')).toHaveLength(4);
-    expect(screen.getByRole('tab', { name: /Attendance/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /Attendance/, selected: true })).toBeOnTheScreen();
     for (const label of ['Homework', 'Assignment', 'Profile']) {
-      expect(screen.getByRole('tab', { name: new RegExp(label), selected: false })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: new RegExp(label), selected: false })).toBeOnTheScreen();
     }
     expect(headerShown('Attendance')).toBe(true);
     const logout = jest.fn();
@@ -180,6 +180,6 @@ describe('the teacher tabs', () => {
     await run(() => goToTab(shownWith[`${addScreen}Screen`], tab));
     expect(rootRoutes()).toEqual(['Teacher']);
     expect(current()).toBe(stack);
-    expect(screen.getByRole('tab', { name: new RegExp(label), selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: new RegExp(label), selected: true })).toBeOnTheScreen();
   });
 });

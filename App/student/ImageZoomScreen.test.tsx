@@ -22,6 +22,6 @@ describe('the picture viewer on the phone', () => {
     await show();
     await fireEvent(screen.getByLabelText('Assignment picture'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByLabelText('Assignment picture')).toBeNull();
-    expect(screen.getByLabelText('Zoomable picture')).toBeTruthy();
+    expect(screen.getByLabelText('Zoomable picture')).toBeOnTheScreen();
   });
 });

@@ -63,7 +63,7 @@ describe('adding homework', () => {
     await tapSubmit();
     await tapSubmit();
     expect(service.to('addStudHomework')).toHaveLength(1);
-    expect(screen.getByLabelText('Sending')).toBeTruthy();
+    expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
     answer.resolve({ status: false, data: 'hwName must not be empty.' });
     await settle();
     expect(toasts()).toEqual([]);

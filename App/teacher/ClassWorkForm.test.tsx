@@ -112,7 +112,7 @@ describe('the class pickers of the add forms', () => {
     await fireEvent(screen.getByLabelText('Select Standard'), 'select', { nativeEvent: { position: 1 } });
     await settle();
     expect(service.to('getDivisionByStd')).toHaveLength(1);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Title')).toBeNull();
     subjects.resolve({ status: true, data: [{ subID: 3, subName: 'Maths' }] });
     await settle();
@@ -125,7 +125,7 @@ describe('the class pickers of the add forms', () => {
     await renderScreen(AddHomeworkScreen, { name: 'AddHomework', session: SESSION });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(pickerRows('Select Standard')).toEqual(['Place Select Standard']);
-    expect(screen.getByText('Select date')).toBeTruthy();
+    expect(screen.getByText('Select date')).toBeOnTheScreen();
     expect(service.to('getAllStandard').map((request) => request.body)).toEqual([`{"access_token":"${TOKEN}"}`]);
   });
 });

@@ -22,7 +22,7 @@ function Probe() {
 it('the rig scripts answers, records requests and switches the connection', async () => {
   const service = scriptService().on('getStudNotice', { status: true });
   await renderScreen(Probe, { session: { access_token: 'tok-123' } });
-  expect(screen.getByText('true {"status":true}')).toBeTruthy();
+  expect(screen.getByText('true {"status":true}')).toBeOnTheScreen();
   expect(service.to('getStudNotice').map((r) => r.body)).toEqual(['{"access_token":"tok-123","page":1}']);
   await switchConnection(false);
   await switchConnection(true);

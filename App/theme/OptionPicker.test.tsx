@@ -67,6 +67,6 @@ describe('the option picker on the phone', () => {
     await render(<Controlled initial="III" onChange={onChange} />);
     await pickOption('Standard', 'Third');
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Standard')).toBeTruthy();
+    expect(screen.getByLabelText('Standard')).toBeOnTheScreen();
   });
 });
