@@ -152,6 +152,8 @@ export function buildWeb(webDir, baseUrl) {
  * files folder in `runDir`; its output goes to `log`. Resolves once GET /generate_204 answers.
  */
 export async function startService({ port, webDir, runDir, log, script = 'server/main.ts' }) {
+  // Another run that took the port meanwhile would answer in this one's place.
+  if (!(await portIsFree(port))) fail(`port ${port} was taken by another process before the demo service could start`);
   const out = fs.openSync(log, 'w');
   // Same as `npx tsx server/main.ts`, in one process so that stopping it stops the service.
   const child = spawn(process.execPath, ['--import', 'tsx', script], {
