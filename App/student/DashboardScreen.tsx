@@ -18,7 +18,7 @@ import { Images } from '@/theme/images';
 import { pullControl } from '@/theme/pullControl';
 
 import { BusyView } from '@/theme/BusyView';
-import { DashboardNoticeRow } from '@/student/DashboardNoticeRow';
+import { PictureRow } from '@/theme/PictureRow';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 type Props = DrawerStackScreenProps<'dashboardStack'>;
@@ -161,12 +161,20 @@ export function DashboardScreen({ navigation }: Props) {
                   <FontAwesome name="angle-double-right" size={18} color={Colors.themColor} />
                 </View>
               </View>
-              {/* Two notices at most are asked for: drawn all at once inside the panel's scroll. */}
+              {/* `_renderData`: two notices at most are asked for, drawn all at once inside the panel's scroll. */}
               {noticeBoardData.map((notice, index) => (
-                <DashboardNoticeRow
+                <PictureRow
                   key={index}
-                  notice={notice}
                   imgUrl={imgUrl}
+                  picture={notice.nbImage}
+                  pictureLabel="Notice picture"
+                  pictureHeight={110}
+                  title={notice.nbTitle}
+                  date={notice.nbDate}
+                  description={notice.nbDesc}
+                  textsShare={0.56}
+                  small
+                  cardStyle={CommonStyles.noticeboardCard}
                   onPress={() => navigation.navigate('NoticeBoardDetails', { notice, imgUrl })}
                 />
               ))}
