@@ -151,9 +151,9 @@ export type ListStatus = 'offline' | 'busy' | 'failed' | 'empty' | 'ready';
  * else the rows.
  */
 export function listStatus(connection: '' | boolean, { phase, failed, records }: PagedState<unknown>): ListStatus {
-  const rows = records.length;
   if (connection === false) return 'offline';
-  if (connection === '' || (rows === 0 && isBusy(phase))) return 'busy';
-  if (rows > 0) return 'ready';
+  // The busy phases come only to an empty list (`fromPageOne`): rows shown are never covered.
+  if (connection === '' || isBusy(phase)) return 'busy';
+  if (records.length > 0) return 'ready';
   return failed ? 'failed' : 'empty';
 }

@@ -197,4 +197,15 @@ describe('the homework screen', () => {
     expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     expect(pickerRows('Subject')).toEqual(['Please select Subject...']);
   });
+
+  it('keeps the subjects in the picker when the subjects asked again on reconnection are refused', async () => {
+    const service = fullService();
+    await show();
+    expect(pickerRows('Subject')).toEqual(['Please select Subject...', 'Maths', 'Science']);
+    service.once('getStudSubject', { status: false, data: 'no subjects now' });
+    await switchConnection(false);
+    await switchConnection(true);
+    expect(service.to('getStudSubject')).toHaveLength(2);
+    expect(pickerRows('Subject')).toEqual(['Please select Subject...', 'Maths', 'Science']);
+  });
 });

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { network } from '@/test/network';
-import { layOutList, renderScreen, switchConnection } from '@/test/render';
-import { scriptService, type RecordedRequest } from '@/test/service';
+import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
+import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
 import { AnnouncementScreen } from '@/student/AnnouncementScreen';
 import { AssignmentScreen } from '@/student/AssignmentScreen';
@@ -185,5 +185,22 @@ describe.each(PAGING)('%s, page by page', (_name, paging) => {
     expect(after).toEqual(after.map((_page, index) => index + 1));
     await layOut(10000, 30000);
     expect(titles()).toEqual(after.flatMap(titlesOf));
+  });
+
+  it('keeps the rows, without the busy indicator, while the reload after a reconnection is held back', async () => {
+    const held = deferred<Scripted>();
+    const service = fullPages();
+    await showPaging();
+    await layOut(10000, 30000);
+    expect(titles()).toEqual(titlesOf(1));
+    await switchConnection(false);
+    service.once(paging.endpoint, () => held.promise);
+    await switchConnection(true);
+    expect(pagesAsked(service).slice(-1)).toEqual([1]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(titles()).toEqual(titlesOf(1));
+    held.resolve(page(['Row 9.1'].map(paging.row)));
+    await settle();
+    expect(titles()).toEqual(['Row 9.1']);
   });
 });
