@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useAlive } from '@/api/useAlive';
 import { trace } from '@/api/trace';
 import { useAfterFirstPaint } from '@/loading/afterFirstPaint';
 import { afterPaint } from '@/loading/afterPaint';
@@ -56,13 +57,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { isLoading, connection_Status, openRole } = useStartCheck(navigation);
   const registration = usePushRegistration();
   const passwordField = useRef<TextInput>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isAlive = useAlive();
   const reveal = useReveal(H);
   // The form layer is invisible and behind at the start (`buttonOpacity` 1): in the browser it
   // is drawn right after the intro's first frame, which then shows without waiting for it.
@@ -83,16 +78,16 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     } catch (error: unknown) {
       // As when the login request gets no answer: traced, the button usable again.
       trace('sign-in code did not arrive', error);
-      if (alive.current) setIsButtonLoading(false);
+      if (isAlive()) setIsButtonLoading(false);
       return;
     }
     const role = await signIn({ email: typedEmail, password: typedPassword }, registration.current, {
       onLoginAnswered: () => {
-        if (alive.current) setIsButtonLoading(false);
+        if (isAlive()) setIsButtonLoading(false);
       },
     });
     // A second sign-in that completes after the first has left finds no route to replace.
-    if (role !== null && alive.current) openRole(role);
+    if (role !== null && isAlive()) openRole(role);
   };
 
   const _login = () => {

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useAlive } from '@/api/useAlive';
 import { roleOf, Roles } from '@/api/roles';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { trace } from '@/api/trace';
@@ -26,13 +27,7 @@ export interface StartCheck {
  */
 export function useStartCheck(navigation: RootScreenProps<'Login'>['navigation']): StartCheck {
   const [isLoading, setIsLoading] = useState(true);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isAlive = useAlive();
 
   const openRole = (type: unknown): boolean => {
     const role = roleOf(type);
@@ -53,7 +48,7 @@ export function useStartCheck(navigation: RootScreenProps<'Login'>['navigation']
       // A token under a role nobody checked opens nothing: the session is dropped.
       await SessionStore.clear();
     }
-    if (alive.current) setIsLoading(false);
+    if (isAlive()) setIsLoading(false);
   };
 
   const { connection_Status } = useConnectivityGate({

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useAlive } from '@/api/useAlive';
 import { baseUrlOf, isSuccess, pageRecords } from '@/api/envelope';
 import {
   firstPageOnItsWay,
@@ -96,17 +97,11 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
   useLayoutEffect(() => {
     optionsRef.current = options;
   });
-  const alive = useRef(true);
+  const isAlive = useAlive();
   const tokenRef = useRef<string | null>(null);
   /** True once the stored token is read. */
   const startedRef = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** Takes an event through `pagedStep` and sends the page it asks for; answers come back as events. */
   const dispatch = useMemo(() => {
@@ -114,7 +109,7 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
       const { request, label, key } = optionsRef.current;
       if (page > 1) trace(`${label} load more`, { held: stateRef.current.records.length, page });
       const result = await request(tokenRef.current, page, key as K);
-      if (alive.current) run({ type: 'answer', page, generation, outcome: outcomeOf<T>(label, result) });
+      if (isAlive()) run({ type: 'answer', page, generation, outcome: outcomeOf<T>(label, result) });
     };
     const run = (event: PagedEvent<T>) => {
       const step = pagedStep(stateRef.current, event);
@@ -124,7 +119,7 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
       if (step.send !== undefined) void fetchPage(step.send, step.state.generation);
     };
     return run;
-  }, []);
+  }, [isAlive]);
 
   /** The loads a reconnection, a pull and "Try again" start: the companion request first, then page 1. */
   const loadWithCompanion = useCallback(

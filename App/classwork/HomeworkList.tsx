@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AccessToken } from '@/api/catalogue';
+import { useAlive } from '@/api/useAlive';
 import { isSuccess, listRecords, textOf } from '@/api/envelope';
 import type { Homework, Subject, WireId } from '@/api/records';
 import type { ApiResult } from '@/api/request';
@@ -55,13 +56,7 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, test
   // The screen's busy flag: on from creation, and while the subjects are asked again (but for a
   // pull, which shows only its spinner); the first answer (or failure) of either request turns it off.
   const [isLoading, setIsLoading] = useState(true);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isAlive = useAlive();
   const requests = useRef({ subjectsRequest, homeworkRequest });
   useEffect(() => {
     requests.current = { subjectsRequest, homeworkRequest };
@@ -70,7 +65,7 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, test
   const loadSubjects = useCallback(async (access_token: AccessToken, quiet: boolean) => {
     if (!quiet) setIsLoading(true);
     const result = await requests.current.subjectsRequest(access_token);
-    if (!alive.current) return;
+    if (!isAlive()) return;
     // A failure is traced by the request layer.
     if (result.ok) {
       trace('subjectList', result.answer);
@@ -78,14 +73,14 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, test
       if (isSuccess(result.answer)) setSubjectList(subjectOptions(listRecords<Subject>(result.answer)));
     }
     setIsLoading(false);
-  }, []);
+  }, [isAlive]);
 
   const getHomework = useCallback(async (access_token: AccessToken, page: number, subID: WireId) => {
     trace('getHomework', { subID, page });
     const result = await requests.current.homeworkRequest(access_token, page, subID);
-    if (alive.current) setIsLoading(false);
+    if (isAlive()) setIsLoading(false);
     return result;
-  }, []);
+  }, [isAlive]);
 
   const homework = usePagedList<Homework, WireId>({
     label: 'getHomework',

@@ -153,13 +153,18 @@ describe.each(PAGING)('%s, page by page', (_name, paging) => {
   const titles = () => screen.queryAllByText(/^Row \d+\.\d+$/).map((node) => node.props.children as string);
   const layOut = (visible: number, content: number) => layOutList(paging.testID, visible, content);
   const showPaging = () => renderScreen(paging.Screen, { name: paging.route, session: { access_token: 'tok-paging-3' } });
-
-  it('reloads page 1 on reconnection after page 3 and shows no row twice', async () => {
+  /** Opens the screen and scrolls its list to the end twice: pages 1 to 3 are asked, in order. */
+  async function throughPageThree() {
     const service = fullPages();
     await showPaging();
     await layOut(600, 450);
     await layOut(600, 900);
     expect(pagesAsked(service)).toEqual([1, 2, 3]);
+    return service;
+  }
+
+  it('reloads page 1 on reconnection after page 3 and shows no row twice', async () => {
+    const service = await throughPageThree();
     await switchConnection(false);
     expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await switchConnection(true);
@@ -169,11 +174,7 @@ describe.each(PAGING)('%s, page by page', (_name, paging) => {
   });
 
   it('asks for page 1 again, not page 4, when the reload after a reconnection did not come', async () => {
-    const service = fullPages();
-    await showPaging();
-    await layOut(600, 450);
-    await layOut(600, 900);
-    expect(pagesAsked(service)).toEqual([1, 2, 3]);
+    const service = await throughPageThree();
     await switchConnection(false);
     service.once(paging.endpoint, { noAnswer: true });
     await switchConnection(true);

@@ -7,15 +7,6 @@ import { SCREENS, endpoints, show } from '@/test/dataScreens';
 import { settle } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-// The screens' own native pieces, as their tests stand them in.
-jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
-});
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
 const FAILURE_TEXT = "The school's service could not be reached.";
 
 /** The lists, and whether an empty answer shows "No Data Found" (the photo albums show an empty grid). */
