@@ -119,7 +119,8 @@ export function DashboardScreen({ navigation }: Props) {
       <Text style={styles.schoolName}>{ClassName ?? ''}</Text>
 
       <View style={CommonStyles.dashboardCointainer}>
-        <ScrollView contentContainerStyle={styles.panel} refreshControl={pullControl(notices)}>
+        {/* The pull-down control wraps the panel's scroll and takes its style: it fills the panel through it. */}
+        <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panel} refreshControl={pullControl(notices)}>
           <View style={styles.quickRow}>
             {QUICK.map((entry) => (
               <View key={entry.label} style={styles.quickItem}>
@@ -231,6 +232,9 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontFamily: Fonts.Chivo_Regular,
     color: Colors.white,
+  },
+  panelScroll: {
+    flex: 1,
   },
   panel: {
     padding: 15,

@@ -137,6 +137,7 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
   return (
     <View style={CommonStyles.container}>
       <FlatList
+        style={CommonStyles.container}
         data={studentList}
         keyExtractor={(student, index) => `${String(student.smID)}-${index}`}
         renderItem={({ item, index }) => <AttendanceRow student={item} onPress={() => onSelectWorker(index)} />}

@@ -2,6 +2,7 @@
 // reconnection sends, once, quietly, and the spinner always ends.
 
 import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { SCREENS, endpoints, show } from '@/test/dataScreens';
 import { settle, switchConnection } from '@/test/render';
@@ -15,6 +16,9 @@ const pullables = () => screen.root?.queryAll((node) => node.props.refreshContro
 function pullable() {
   const views = pullables();
   expect(views).toHaveLength(1);
+  // The pull-down control wraps the view and takes its style: without one that fills its place
+  // the view would grow to its content and stop scrolling.
+  expect(StyleSheet.flatten(views[0].props.style)).toMatchObject({ flex: 1 });
   return views[0].props.refreshControl.props as { refreshing: boolean; onRefresh: () => void };
 }
 const spinning = () => pullable().refreshing;

@@ -39,6 +39,8 @@ export function PagedList<T>({ list, status = list.status, renderItem, keyExtrac
       <FlatList
         {...pagedListProps}
         testID={testID}
+        // The pull-down control wraps the list and takes its style: the list fills the screen through it.
+        style={CommonStyles.container}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         data={list.records}
         renderItem={renderItem}
