@@ -8,6 +8,7 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
 import { SignOutButton } from './headerButtons';
+import { HeaderRequests, useHeaderRequest } from './headerRequest';
 import { headerConvention, titled } from './headers';
 import { lazyScreen } from './lazyScreen';
 import type { TeacherStackParamList, TeacherTabParamList } from './routes';
@@ -27,19 +28,21 @@ const TeacherProfileScreen = lazyScreen(() => import('@/teacher/TeacherProfileSc
 const Tabs = createBottomTabNavigator<TeacherTabParamList>();
 const Stack = createNativeStackNavigator<TeacherStackParamList>();
 
+/** The attendance header's sign-out glyph: it asks the screen below for its sign-out. */
+function AttendanceSignOut() {
+  const askScreen = useHeaderRequest();
+  return <SignOutButton onPress={askScreen} />;
+}
+
+const attendanceHeader = { ...titled('Attendance'), headerRight: () => <AttendanceSignOut /> };
+
 function AttendanceStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention}>
-      <Stack.Screen
-        name="TeacherDash"
-        component={TakeAttendanceScreen}
-        options={({ route }) => ({
-          ...titled('Attendance'),
-          // The screen stores its sign-out handler in its own route parameter `logout`.
-          headerRight: () => <SignOutButton onPress={() => route.params?.logout?.()} />,
-        })}
-      />
-    </Stack.Navigator>
+    <HeaderRequests>
+      <Stack.Navigator screenOptions={headerConvention}>
+        <Stack.Screen name="TeacherDash" component={TakeAttendanceScreen} options={attendanceHeader} />
+      </Stack.Navigator>
+    </HeaderRequests>
   );
 }
 
