@@ -1,4 +1,4 @@
-import { embedAddressOf, thumbnailOf } from './videoAddress';
+import { embedAddressOf, thumbnailOf } from '@/gallery/videoAddress';
 
 const ID = 'aqz-KE-bpKQ';
 const OTHER = 'dQw4w9WgXcQ';

@@ -9,9 +9,9 @@ import { scriptService, type ScriptedService } from '@/test/service';
 
 import { readStartCheckAhead } from '@/account/startCheckReads';
 
-import { App } from './App';
-import { fetchScreensAhead } from './lazyScreen';
-import { navigationRef } from './navigation';
+import { App } from '@/shell/App';
+import { fetchScreensAhead } from '@/loading/lazyScreen';
+import { navigationRef } from '@/navigation/navigation';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 jest.mock('react-native-maps', () => {

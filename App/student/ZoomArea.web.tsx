@@ -1,9 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pannedView, pinchedView, spanOf, UNZOOMED, withinFrame, type Point, type ZoomView } from './pinchZoom';
-import { clamp, MAX_ZOOM, type ZoomAreaProps } from './zoomAreaTypes';
-import { ZoomPicture } from './ZoomPicture';
+import { pannedView, pinchedView, spanOf, UNZOOMED, withinFrame, type Point, type ZoomView } from '@/student/pinchZoom';
+import type { ZoomAreaProps } from '@/student/ZoomArea';
+import { clamp, MAX_ZOOM } from '@/student/zoomLimits';
+import { ZoomPicture } from '@/student/ZoomPicture';
 
 /** The wheel's step: one notch (about 100 px of scroll) zooms by about a fifth. */
 const WHEEL_RATE = 0.002;

@@ -2,7 +2,7 @@
 // moved by (x, y) and zoomed by `scale` about the frame's centre; points are measured from
 // that centre too.
 
-import { clamp, MAX_ZOOM, panLimit } from './zoomAreaTypes';
+import { clamp, MAX_ZOOM, panLimit } from '@/student/zoomLimits';
 
 export interface ZoomView {
   scale: number;

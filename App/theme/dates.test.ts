@@ -1,6 +1,6 @@
 import { ZONES, inPhoneZone, type Zone } from '@/test/phoneZone';
 
-import { displayDate, formatDayMonthYear } from './dates';
+import { displayDate, formatDayMonthYear } from '@/theme/dates';
 
 type Shown = { [Z in Zone]: string };
 const everywhere = (shown: string): Shown => ({
