@@ -154,7 +154,8 @@ const SUBMIT_BOTTOM = 12;
 
 const styles = StyleSheet.create({
   form: {
-    paddingHorizontal: 16,
+    // Narrow enough a margin that the half-row pickers read whole at 360 px.
+    paddingHorizontal: 12,
     paddingTop: 12,
   },
   taken: {
