@@ -20,12 +20,11 @@ import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { useAfterFirstPaint } from '../platform/afterFirstPaint';
-import { afterPaint } from '../platform/afterPaint';
 import { emailFieldProps } from '../platform/emailField';
 import { configurePush } from '../platform/push';
 import { showToast } from '../platform/toast';
 import { fetchAheadOnceReady } from '../shell/fetchAhead';
-import { once } from '@/shell/lazyScreen';
+import { once, runLandingScreens } from '@/shell/lazyScreen';
 import { replaceRoot } from '@/shell/navigation';
 import type { RootScreenProps } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
@@ -39,8 +38,9 @@ import { useReveal } from './useReveal';
 
 /**
  * The sign-in's own code (its requests, the answer's readers, the session writes) is not
- * needed to draw the form: it is asked for right after the form is first drawn, and SIGN IN
- * waits for it only when tapped before it came (or after it failed to come).
+ * needed to draw the form: it is fetched with the later code once the form is drawn, and run
+ * when SIGN IN is tapped (SIGN IN waits for it when tapped before it came, or after it failed
+ * to come).
  */
 const signInCode = once(() => import('./sessionActions'));
 
@@ -113,11 +113,9 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     };
   }, []);
 
-  // Once the form is drawn: the sign-in's code, then the screens after sign-in, in the background.
+  // Once the form is drawn, the later code is fetched in the background.
   useEffect(() => {
-    if (isLoading) return undefined;
-    fetchAheadOnceReady('first screen');
-    return afterPaint(() => void signInCode().catch(() => undefined));
+    if (!isLoading) fetchAheadOnceReady('first screen');
   }, [isLoading]);
 
   const submit = async (typedEmail: string, typedPassword: string) => {
@@ -131,11 +129,14 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       if (alive.current) setIsButtonLoading(false);
       return;
     }
-    const role = await signIn({ email: typedEmail, password: typedPassword }, registration.current, {
+    const answered = signIn({ email: typedEmail, password: typedPassword }, registration.current, {
       onLoginAnswered: () => {
         if (alive.current) setIsButtonLoading(false);
       },
     });
+    // While the answer is on its way, the code of the screens it leads to runs.
+    void runLandingScreens();
+    const role = await answered;
     // A second sign-in that completes after the first has left finds no route to replace.
     if (role !== null && alive.current) dispatch(role);
   };

@@ -16,8 +16,6 @@ import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { configureReachability } from './reachability';
 import { RootNavigator } from './RootNavigator';
-// Before any screen's code is asked for: the code screens share comes ahead of theirs.
-import './sharedScreenCode';
 
 void loadFacesEarly();
 configureReachability();

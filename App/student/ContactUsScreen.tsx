@@ -5,7 +5,8 @@ import { getStudContectUs } from '@/api/catalogue';
 import { ApiConfig } from '@/api/config';
 import { textOf, type Envelope } from '@/api/envelope';
 // The platform layer is imported by its relative path, which the lint resolver follows to its .native/.web files.
-import { MarkedMap, type MapPosition } from '../platform/map';
+import type { MapPosition } from '../platform/map';
+import { lazyScreen } from '@/shell/lazyScreen';
 import type { DrawerStackScreenProps } from '@/shell/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
@@ -13,6 +14,9 @@ import { CommonStyles } from '@/theme/commonStyles';
 
 import { SchoolHtml } from './schoolHtmlChunk';
 import { useSchoolPage } from './useSchoolPage';
+
+// The map (and Leaflet with its style sheet, in the browser) arrives when the screen is first shown.
+const MarkedMap = lazyScreen(() => import('../platform/map'), 'MarkedMap', 'later', null);
 
 const LATITUDE_DELTA = 0.0922;
 const LONGITUDE_DELTA = 0.0421;
