@@ -5,11 +5,11 @@
 // later still). Here, as the serializer hands its output to `expo export`:
 // - that chunk is no longer a start script; the page's head names it instead, in
 //   <meta name="shared-screen-code">, and the app loads it before any lazily loaded code
-//   (App/shell/sharedScreenCode.web.ts);
+//   (App/loading/sharedScreenCode.web.ts);
 // - the head also names every later chunk, in <meta name="later-code"> (the shared one first,
 //   then the chunks the first download asks for itself, then the rest), which the app fetches
 //   into the browser's cache once the first screen is drawn, without running them
-//   (App/shell/fetchAhead.web.ts).
+//   (App/loading/fetchAhead.web.ts).
 // scripts/webPage.test.mjs checks the real export, so that an Expo upgrade that changes this
 // output fails there first.
 const SHARED_CODE_META = 'shared-screen-code';

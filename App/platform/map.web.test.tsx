@@ -4,8 +4,8 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { MarkedMap } from './map.web';
-import type { MarkedMapProps } from './mapTypes';
+import { MarkedMap } from '@/platform/map.web';
+import type { MarkedMapProps } from '@/platform/map';
 
 // The marker's pictures are the build's files, not modules of this test page.
 jest.mock('leaflet/dist/images/marker-icon.png', () => ({ uri: '/assets/marker-icon.png', width: 25, height: 41 }));

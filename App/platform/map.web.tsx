@@ -9,9 +9,7 @@ import { ApiConfig } from '@/api/config';
 // so that no page links it before a map is shown.
 import LEAFLET_CSS from 'leaflet/dist/leaflet.css?raw';
 
-import type { MapRegion, MarkedMapProps } from './mapTypes';
-
-export type { MapPosition, MapRegion, MarkedMapProps } from './mapTypes';
+import type { MapRegion, MarkedMapProps } from '@/platform/map';
 
 // The marker's pictures come with the app's own files, not from a picture service.
 const MARKER_ICON = L.icon({

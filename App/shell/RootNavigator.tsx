@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/account/LoginScreen';
 
-import { loadAfterSignIn } from './afterSignInCode';
-import { headerConvention, titled, withMenu } from './headers';
-import { navigationRef } from './navigation';
-import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './routes';
+import { lazyScreen } from '@/loading/lazyScreen';
+import { navigationRef } from '@/navigation/navigation';
+import type { RootStackParamList } from '@/navigation/routes';
+import { loadAfterSignIn } from '@/shell/afterSignInCode';
+import { headerConvention, titled, withMenu } from '@/shell/headers';
 
 // The sign-in screen comes with the app; everything after it arrives as one more part, whose
 // code runs while the sign-in is answered (the two sides are its landing screens).

@@ -2,9 +2,12 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { SideMenu } from '@/account/SideMenu';
 import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
 import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
+import { openDrawer } from '@/navigation/navigation';
+import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from '@/navigation/routes';
+import { headerConvention, withMenu } from '@/shell/headers';
+import { SideMenu } from '@/shell/SideMenu';
 import { AboutUsScreen } from '@/student/AboutUsScreen';
 import { AnnouncementScreen } from '@/student/AnnouncementScreen';
 import { AssignmentScreen } from '@/student/AssignmentScreen';
@@ -15,10 +18,6 @@ import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
 import { StudentProfileScreen } from '@/student/StudentProfileScreen';
 import { TestMarkScreen } from '@/student/TestMarkScreen';
 import { Colors } from '@/theme/colors';
-
-import { headerConvention, withMenu } from './headers';
-import { openDrawer } from './navigation';
-import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from './routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<DrawerStackParamList>();

@@ -4,17 +4,15 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TeacherStackParamList, TeacherTabParamList } from '@/navigation/routes';
+import { SignOutButton } from '@/shell/headerButtons';
+import { headerConvention, titled } from '@/shell/headers';
 import { TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
 import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
 import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
 import { TeacherProfileScreen } from '@/teacher/TeacherProfileScreen';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-
-import { SignOutButton } from './headerButtons';
-import { headerConvention, titled } from './headers';
-import type { TeacherStackParamList, TeacherTabParamList } from './routes';
-
 
 const Tabs = createBottomTabNavigator<TeacherTabParamList>();
 const Stack = createNativeStackNavigator<TeacherStackParamList>();

@@ -3,9 +3,9 @@
 // it, the heavy parts of a few screens stay lazy in turn (the school pages' HTML view, the
 // contact map, the attendance calendar). The root stack asks for it through `loadAfterSignIn`
 // (afterSignInCode.ts).
-export { MenuButton } from './headerButtons';
-export { StudentDrawer } from './StudentDrawer';
-export { TeacherTabs } from './TeacherTabs';
+export { MenuButton } from '@/shell/headerButtons';
+export { StudentDrawer } from '@/shell/StudentDrawer';
+export { TeacherTabs } from '@/shell/TeacherTabs';
 export { AnnouncementDetailsScreen } from '@/student/AnnouncementDetailsScreen';
 export { AssignmentDetailsScreen } from '@/student/AssignmentDetailsScreen';
 export { HomeworkStudentScreen } from '@/student/HomeworkStudentScreen';

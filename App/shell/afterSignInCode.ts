@@ -3,4 +3,4 @@
  * lazy screens ask for it: they share this one loader, so that a part already in is drawn
  * at once wherever it is shown first.
  */
-export const loadAfterSignIn = () => import('./afterSignIn');
+export const loadAfterSignIn = () => import('@/shell/afterSignIn');

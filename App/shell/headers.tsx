@@ -2,8 +2,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { Colors } from '@/theme/colors';
 
-import { loadAfterSignIn } from './afterSignInCode';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '@/loading/lazyScreen';
+import { loadAfterSignIn } from '@/shell/afterSignInCode';
 
 // The glyph buttons (and their icon family) come with the screens after sign-in, not with
 // the first download: no header shows before sign-in.

@@ -6,19 +6,19 @@ import { isRecord, isSuccess, recordsOf, textOf } from '@/api/envelope';
 import type { AttendanceDay } from '@/api/records';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
-import { lazyScreen } from '@/shell/lazyScreen';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { useCurrentRequest } from '@/api/useCurrentRequest';
+import { lazyScreen } from '@/loading/lazyScreen';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { OfflineView } from '@/theme/OfflineView';
 import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
 
-import { ABSENT_COLOUR, PRESENT_COLOUR, dayText, firstOfMonth, getAbsenData, type DottedDates } from './attendanceMarks';
+import { ABSENT_COLOUR, PRESENT_COLOUR, dayText, firstOfMonth, getAbsenData, type DottedDates } from '@/student/attendanceMarks';
 
 // The calendar (and its library) arrives on its own, when the screen is first shown.
-const AttendanceCalendar = lazyScreen(() => import('./AttendanceCalendar'), 'AttendanceCalendar', 'later', null);
+const AttendanceCalendar = lazyScreen(() => import('@/student/AttendanceCalendar'), 'AttendanceCalendar', 'later', null);
 
 const MONTHS: readonly PickerOption<number>[] = [
   'January',
