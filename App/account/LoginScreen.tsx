@@ -20,6 +20,7 @@ import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { useAfterFirstPaint } from '@/loading/afterFirstPaint';
+import { afterPaint } from '@/loading/afterPaint';
 import { emailFieldProps } from '@/platform/emailField';
 import { configurePush } from '@/platform/push';
 import { showToast } from '@/platform/toast';
@@ -39,7 +40,7 @@ import { useReveal } from '@/account/useReveal';
 /**
  * The sign-in's own code (its requests, the answer's readers, the session writes) is not
  * needed to draw the form: it is fetched with the later code once the form is drawn, and run
- * when SIGN IN is tapped (SIGN IN waits for it when tapped before it came, or after it failed
+ * once the form is shown (SIGN IN waits for it when tapped before it came, or after it failed
  * to come).
  */
 const signInCode = once(() => import('@/account/sessionActions'));
@@ -118,8 +119,18 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     if (!isLoading) fetchAheadOnceReady('first screen');
   }, [isLoading]);
 
+  // Once the form is shown (after "Tap To Continue"), the sign-in's own code runs, a short
+  // task while the user types, so that SIGN IN sends the request at once.
+  useEffect(() => {
+    if (!reveal.formShown) return undefined;
+    return afterPaint(() => void signInCode().catch(() => undefined));
+  }, [reveal.formShown]);
+
   const submit = async (typedEmail: string, typedPassword: string) => {
     setIsButtonLoading(true);
+    // The code of the screens the sign-in leads to comes in and runs meanwhile, beside the
+    // sign-in's own code and its request.
+    void runLandingScreens();
     let signIn: typeof SignInCode.signIn;
     try {
       ({ signIn } = await signInCode());
@@ -129,14 +140,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       if (alive.current) setIsButtonLoading(false);
       return;
     }
-    const answered = signIn({ email: typedEmail, password: typedPassword }, registration.current, {
+    const role = await signIn({ email: typedEmail, password: typedPassword }, registration.current, {
       onLoginAnswered: () => {
         if (alive.current) setIsButtonLoading(false);
       },
     });
-    // While the answer is on its way, the code of the screens it leads to runs.
-    void runLandingScreens();
-    const role = await answered;
     // A second sign-in that completes after the first has left finds no route to replace.
     if (role !== null && alive.current) dispatch(role);
   };
