@@ -1,7 +1,7 @@
 // The app started again with a session stored by an earlier sign-in: the start check lands on
 // the student drawer or the teacher tabs, and the header buttons work there without a sign-in.
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { seedSession, settle, storedSession } from '@/test/render';
@@ -10,10 +10,12 @@ import { scriptService, type ScriptedService } from '@/test/service';
 import { readStartCheckAhead } from '@/account/startCheckReads';
 
 import { App } from '@/shell/App';
-import { fetchScreensAhead } from '@/loading/lazyScreen';
+import { runLandingScreens } from '@/loading/lazyScreen';
 import { navigationRef } from '@/navigation/navigation';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+// The code after sign-in comes as one part, the player's web view and the contact map with it.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
@@ -56,6 +58,9 @@ async function restartWith(session: object) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   await render(<App />);
+  // The code after sign-in comes as one part, which takes a while here the first time.
+  const landing = (session as { type?: string }).type === '5' ? 'dashboardStack' : 'TeacherDash';
+  await waitFor(() => expect(current()).toBe(landing), { timeout: 15_000 });
   await settle();
 }
 
@@ -86,9 +91,9 @@ async function tapHeader(label: string) {
 }
 
 describe('after a restart with a stored teacher session', () => {
-  it('signs out when the screens code came ahead of the tabs', async () => {
+  it('signs out when the code after sign-in ran before the tabs were shown', async () => {
     await act(async () => {
-      await fetchScreensAhead();
+      await runLandingScreens();
     });
     await restartWith(TEACHER);
     expect(current()).toBe('TeacherDash');
