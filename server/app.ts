@@ -1,23 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { PassThrough } from 'node:stream';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { SignOuts } from './auth';
+import { limitConnections } from './connections';
 import { openDatabase, isEmpty, type DB } from './db';
 import { ENDPOINTS, refusal, type Body, type Context } from './endpoints';
 import { BadInput } from './fields';
+import { API_PREFIX, DESK_PREFIX, FILES_PREFIX, endpointOf, isApiPath, localTarget, pathOf } from './paths';
 import { FOLDERS, seedDatabase, syncDemoAccounts } from './seed';
 import { storeFiles } from './seedfiles';
 import { publicBase, type Settings } from './settings';
 import { SignInGuard, SIGN_IN_LIMITS, type GuardLimits } from './signinguard';
-import { removePartialFiles, storageFault, writeProblem } from './storage';
+import { FaultLog, FileFault, faultMessage, removePartialFiles, writeProblem } from './storage';
 import { TestDesk, isLoopback, isLoopbackHost } from './testdesk';
 
-export const API_PREFIX = '/school_management/v1/';
-export const FILES_PREFIX = '/coaching_management/storage/upload/';
+export { API_PREFIX, FILES_PREFIX } from './paths';
 
 export interface RunningServer {
   /** The service's base address, ending with "/". */
@@ -91,16 +94,35 @@ function answerFrameworkError(error: Error & { code?: string }, req: FastifyRequ
   const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
   const status = tooLong ? 404 : 400;
   const message = tooLong ? 'There is no endpoint at this address.' : 'The address could not be read.';
-  if (req.raw.url?.startsWith(API_PREFIX)) {
+  if (isApiPath(pathOf(req.raw.url))) {
     void reply.code(status).headers(API_HEADERS).send({ status: false, data: message, message });
   } else {
     void reply.code(status).type('text/plain').send(message);
   }
 }
 
+/**
+ * A request with an Expect header the service does not know (only 100-continue is): refused
+ * with HTTP 417 and the service's own message, below the API as the envelope.
+ */
+function answerExpectation(req: IncomingMessage, res: ServerResponse): void {
+  const message = 'The service cannot meet the request\'s Expect header; send the request without it.';
+  const api = isApiPath(pathOf(req.url));
+  const body = api ? JSON.stringify({ status: false, data: message, message }) : message;
+  // The body the client holds back is not read: the connection ends with this answer.
+  res.writeHead(417, {
+    'Content-Type': api ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+    ...(api ? API_HEADERS : {}),
+    'Content-Length': Buffer.byteLength(body),
+    Connection: 'close',
+  });
+  res.end(body);
+}
+
 export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const guard = new SignInGuard(options.signInLimits ?? SIGN_IN_LIMITS);
+  const faultLog = new FaultLog();
   const db = openDatabase(settings.dbFile);
   if (isEmpty(db)) seedDatabase(db, settings, now());
   const writeFault = writeProblem(db);
@@ -129,7 +151,9 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => answerClientError(error, socket, settings),
     frameworkErrors: answerFrameworkError,
   });
-  app.server.maxConnections = settings.maxConnections;
+  limitConnections(app.server, settings);
+  app.server.on('checkExpectation', answerExpectation);
+  const signOuts = new SignOuts(db);
   const desk = settings.testMode ? new TestDesk() : null;
   // Filled in once the port is known; every answer address starts with it.
   let base = '';
@@ -151,12 +175,13 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   const apiRoute = { compress: false, decompress: false } as const;
 
-  const isApi = (req: FastifyRequest) => req.url.startsWith(API_PREFIX);
+  // The path as the router takes it, also of a target in absolute form ("http://host/...").
+  const isApi = (req: FastifyRequest) => isApiPath(pathOf(req.url));
 
   if (desk) {
     app.addHook('onRequest', async (req) => {
       if (isApi(req) && req.method !== 'OPTIONS') {
-        const entry = desk.record(req.method, req.url, req.headers);
+        const entry = desk.record(req.method, localTarget(req.url), req.headers);
         req.schoolLog = entry;
       }
     });
@@ -179,7 +204,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     });
     app.addHook('preHandler', async (req, reply) => {
       if (!isApi(req)) return;
-      const endpoint = req.url.slice(API_PREFIX.length).split('?')[0];
+      const endpoint = endpointOf(pathOf(req.url));
       const fault = desk.faultFor(endpoint);
       if (!fault) return;
       switch (fault.mode) {
@@ -206,7 +231,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   });
 
   app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, req, reply) => {
-    const endpoint = req.url.startsWith(API_PREFIX) ? req.url.slice(API_PREFIX.length).split('?')[0] : '';
+    const endpoint = endpointOf(pathOf(req.url));
     let message: string | null = null;
     if (error instanceof BadInput) message = error.message;
     else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
@@ -216,9 +241,11 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       message = `The request could not be read: ${error.message}`;
     }
-    const storage = message === null ? storageFault(error) : null;
+    const storage = message === null ? faultMessage(error) : null;
     if (storage !== null) {
-      console.warn(`school service: ${req.method} ${req.url.split('?')[0]}: ${error.code}: ${error.message}`);
+      // The detail goes to the log only (it names the service's files), and only now and then.
+      const reason = error instanceof FileFault ? error.reason : error.message;
+      faultLog.note(`${endpoint || pathOf(req.url)} ${error.code}`, `school service: ${req.method} ${pathOf(req.url)}: ${error.code}: ${reason}`);
       if (!endpoint) return reply.code(503).type('text/plain').send(storage);
       return reply.code(200).send(refusal(endpoint, storage));
     }
@@ -226,7 +253,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
       if (!endpoint) return reply.code(error.statusCode ?? 400).type('text/plain').send(message);
       return reply.code(200).send(refusal(endpoint, message));
     }
-    console.error(`school service: ${req.method} ${req.url.split('?')[0]} failed:`, error);
+    console.error(`school service: ${req.method} ${pathOf(req.url)} failed:`, error);
     return reply.code(500).send({ status: false, data: 'The service failed to answer.', message: 'The service failed to answer.' });
   });
 
@@ -244,7 +271,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     const name = (req.params as { endpoint: string }).endpoint;
     const endpoint = Object.prototype.hasOwnProperty.call(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return reply.code(404).send(refusal(name, `There is no endpoint named ${JSON.stringify(name)}.`));
-    const context: Context = { db, settings, base, request: req, now, guard };
+    const context: Context = { db, settings, base, request: req, now, guard, signOuts };
     return reply.code(200).send(await endpoint(context));
   });
   app.route({
@@ -289,14 +316,14 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     },
   });
   app.setNotFoundHandler(async (req, reply) => {
-    const plainPath = req.url.split('?')[0];
-    if (plainPath.startsWith(API_PREFIX)) {
-      // An address below the API that names no endpoint (a trailing slash, a deeper path).
-      const first = plainPath.slice(API_PREFIX.length).split('/')[0];
+    const plainPath = pathOf(req.url);
+    if (isApiPath(plainPath)) {
+      // An address below the API that names no endpoint (the API's own, a trailing slash, a deeper path).
+      const first = endpointOf(plainPath);
       const known = Object.prototype.hasOwnProperty.call(ENDPOINTS, first) ? first : '';
       return reply.code(404).send(refusal(known, `There is no endpoint at ${JSON.stringify(plainPath.slice(API_PREFIX.length))}.`));
     }
-    const ours = [API_PREFIX, FILES_PREFIX, '/__test/'].some((prefix) => plainPath.startsWith(prefix));
+    const ours = [API_PREFIX, FILES_PREFIX, DESK_PREFIX].some((prefix) => plainPath.startsWith(prefix));
     if ((req.method === 'GET' || req.method === 'HEAD') && !ours && !path.extname(plainPath)) {
       if (fs.existsSync(indexFile)) {
         return reply.code(200).type('text/html').header('Cache-Control', 'no-cache').send(fs.readFileSync(indexFile));
@@ -344,6 +371,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     db,
     close: async () => {
       await app.close();
+      signOuts.close();
       db.close();
     },
   };

@@ -232,6 +232,48 @@ describe('stored files under names no one can guess', () => {
     }
   });
 
+  test('a school\'s own picture under a name the seed also uses is never replaced by the demo one', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-own-logo-'));
+    const place = { dbFile: path.join(dir, 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };
+    const own = 'the school\'s own logo';
+    const logoOf = (service: TestService) => (service.db.prepare('SELECT logo FROM school').get() as { logo: string }).logo;
+    const served = async (service: TestService, name: string) => {
+      const response = await fetch(`${service.url}coaching_management/storage/upload/school/${name}`);
+      return response.status === 200 ? await response.text() : response.status;
+    };
+    try {
+      await (await startTestService(place)).stop();
+      // As an older service left it: the row names "logo.png", the school's own picture.
+      const db = new Database(place.dbFile);
+      db.prepare("UPDATE school SET logo = 'logo.png'").run();
+      db.close();
+      fs.writeFileSync(path.join(place.filesDir, 'school', 'logo.png'), own);
+
+      const second = await startTestService(place);
+      const logo = logoOf(second);
+      try {
+        assert.match(logo, RANDOM_NAME);
+        assert.equal(await served(second, logo), own);
+        const recorded = second.db.prepare("SELECT name FROM seed_files WHERE folder = 'school'").all() as { name: string }[];
+        assert.ok(!recorded.some((row) => row.name === logo), 'the school\'s picture was recorded as the seed\'s');
+      } finally {
+        await second.stop();
+      }
+
+      // The school's picture lost: the demo logo does not take its name.
+      fs.rmSync(path.join(place.filesDir, 'school', logo));
+      const third = await startTestService(place);
+      try {
+        assert.equal(logoOf(third), logo);
+        assert.equal(await served(third, logo), 404);
+      } finally {
+        await third.stop();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('an older database with readable names gets random ones at the next start; a lost seed file is written again', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-names-'));
     const place = { dbFile: path.join(dir, 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };

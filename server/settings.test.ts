@@ -33,6 +33,7 @@ test('defaults', () => {
       keepAliveTimeoutMs: 5_000,
       idleTimeoutMs: 130_000,
       maxConnections: 256,
+      maxConnectionsPerAddress: 32,
     },
   );
   assert.equal(publicBase(settings, 8080), 'http://127.0.0.1:8080/');

@@ -1,7 +1,7 @@
 // What every endpoint shares: the request's body kinds, the refusal envelope, the session check
 // and the frame that reads a JSON endpoint's record before it runs.
 import type { FastifyRequest } from 'fastify';
-import { checkToken, type User } from '../auth';
+import { checkToken, type SignOuts, type User } from '../auth';
 import type { DB } from '../db';
 import { BadInput, readFields, token, type Parsed, type Shape } from '../fields';
 import { STUDENT, TEACHER } from '../roles';
@@ -24,6 +24,8 @@ export interface Context {
   now: () => Date;
   /** Failed sign-ins per e-mail and client address. */
   guard: SignInGuard;
+  /** Sessions ended; refused at once, also when the database could not store it yet. */
+  signOuts: SignOuts;
 }
 
 export type Answer = Record<string, unknown>;
@@ -85,7 +87,7 @@ export function tokenOf(record: unknown): string | null {
 export type Audience = 'student' | 'teacher' | 'anyone';
 
 export function signedIn(ctx: Context, accessToken: string | null, audience: Audience): User {
-  const check = checkToken(ctx.db, accessToken, ctx.now().getTime());
+  const check = checkToken(ctx.db, accessToken, ctx.now().getTime(), ctx.signOuts);
   if (!check.ok) fail(check.message);
   if (audience === 'student' && check.user.role !== STUDENT) fail('This is open to students only.');
   if (audience === 'teacher' && check.user.role !== TEACHER) fail('This is open to teachers only.');
