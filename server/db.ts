@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { STUDENT, TEACHER } from './roles';
-import { BUSY_TIMEOUT_MS } from './storage';
 
 export type DB = Database.Database;
+
+/** How long a write waits for a lock another program holds; every request waits with it. */
+export const BUSY_TIMEOUT_MS = 100;
 
 // Columns carry the names the answers use, so a record is a row as it is stored.
 const SCHEMA = `

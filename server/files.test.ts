@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import os from 'node:os';
 import Database from 'better-sqlite3';
-import { isHashedName } from './app';
+import { isHashedName } from './web';
 import { FOLDERS } from './seed';
 import { RANDOM_NAME } from './seedfiles';
 import { filesBelow, postJson, postMultipart, loginBody, signIn, startTestService, type TestService } from './testkit';

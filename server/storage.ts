@@ -5,9 +5,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { DB } from './db';
 
-/** How long a write waits for a lock another program holds; every request waits with it. */
-export const BUSY_TIMEOUT_MS = 100;
-
 export const BUSY_MESSAGE = "The school's records are busy just now. Please try again in a moment.";
 export const UNWRITABLE_MESSAGE = "The school's records cannot be saved just now. Please try again later.";
 
