@@ -274,6 +274,42 @@ describe('stored files under names no one can guess', () => {
     }
   });
 
+  test('an older database naming the school\'s own logo.png as a seed file keeps the school\'s file, written or read only', async () => {
+    for (const writable of [true, false]) {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-seed-named-'));
+      const place = { dbFile: path.join(dir, 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };
+      const own = 'the school\'s own logo, named as the seed\'s';
+      try {
+        await (await startTestService(place)).stop();
+        const db = new Database(place.dbFile);
+        db.prepare("UPDATE school SET logo = 'logo.png'").run();
+        db.prepare("INSERT OR REPLACE INTO seed_files (folder, name, source) VALUES ('school', 'logo.png', 'school/logo.png')").run();
+        db.close();
+        fs.writeFileSync(path.join(place.filesDir, 'school', 'logo.png'), own);
+        if (!writable) {
+          // The file format's write version above 2: SQLite opens it for reading only.
+          const fd = fs.openSync(place.dbFile, 'r+');
+          fs.writeSync(fd, Buffer.from([3]), 0, 1, 18);
+          fs.closeSync(fd);
+        }
+        for (const start of [1, 2]) {
+          const service = await startTestService(place);
+          try {
+            const { logo } = service.db.prepare('SELECT logo FROM school').get() as { logo: string };
+            assert.equal(logo === 'logo.png', !writable, `start ${start}: ${logo}`);
+            const response = await fetch(`${service.url}coaching_management/storage/upload/school/${logo}`);
+            assert.equal(response.status, 200, `writable ${writable}, start ${start}`);
+            assert.equal(await response.text(), own, `writable ${writable}, start ${start}`);
+          } finally {
+            await service.stop();
+          }
+        }
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  });
+
   test('an older database with readable names gets random ones at the next start; a lost seed file is written again', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-names-'));
     const place = { dbFile: path.join(dir, 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };

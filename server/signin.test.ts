@@ -196,6 +196,17 @@ describe('lockout against attackers', () => {
     for (const [address, key] of cases) assert.equal(clientKey(address), key, address);
   });
 
+  test('a right password for one account leaves the address\'s failures as they were', async () => {
+    const guard = new SignInGuard({ ...limits, perAddress: 4 });
+    for (const email of ['a@school', 'b@school', 'c@school']) assert.equal(await tryOnce(guard, email, '192.0.2.7', true, 1000), 'wrong', email);
+    assert.equal(await tryOnce(guard, 'owner@school', '192.0.2.7', false, 1000), 'checked');
+    assert.equal(await tryOnce(guard, 'd@school', '192.0.2.7', true, 1000), 'wrong');
+    // The fourth failure from the address locks it, for every e-mail.
+    assert.equal(await tryOnce(guard, 'owner@school', '192.0.2.7', false, 1000), 'locked');
+    assert.equal(await tryOnce(guard, 'e@school', '192.0.2.7', false, 1000), 'locked');
+    assert.equal(await tryOnce(guard, 'owner@school', '198.51.100.4', false, 1000), 'checked');
+  });
+
   test('a check that could not finish (a storage fault) counts neither way', async () => {
     const guard = new SignInGuard(limits);
     for (let i = 0; i < limits.perEmail - 1; i += 1) await tryOnce(guard, 'demo@school', '192.0.2.1', true, 1000);

@@ -5,6 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './app';
+import { hashPassword } from './auth';
+import type { DB } from './db';
+import { STUDENT } from './roles';
 import { settingsFromEnv, type Settings } from './settings';
 
 export interface TestService extends RunningServer {
@@ -168,4 +171,37 @@ export async function fetchStatus(address: string): Promise<{ status: number; ty
   const response = await fetch(address);
   const body = Buffer.from(await response.arrayBuffer());
   return { status: response.status, type: response.headers.get('content-type'), size: body.length };
+}
+
+/**
+ * A class whose ids differ from each other and from every seeded id and record id: a standard,
+ * one of its divisions, a subject taught in it and a pupil of it who can sign in. With it, a
+ * field swapped for another or read from the wrong column shows in what is stored or answered.
+ */
+export const DISTINCT = {
+  stdID: 307,
+  divID: 311,
+  subID: 313,
+  smID: 317,
+  rollNum: 319,
+  userId: 331,
+  email: 'distinct.pupil@demo.school',
+  password: 'distinct-pupil',
+} as const;
+
+export function addDistinctClass(db: DB): void {
+  const d = DISTINCT;
+  db.transaction(() => {
+    db.prepare('INSERT INTO standards (stdID, stdName, sortKey) VALUES (?, ?, ?)').run(d.stdID, 'Standard 7', 7);
+    db.prepare('INSERT INTO divisions (divID, stdID, divName) VALUES (?, ?, ?)').run(d.divID, d.stdID, 'C');
+    db.prepare('INSERT INTO subjects (subID, subName) VALUES (?, ?)').run(d.subID, 'Astronomy');
+    db.prepare('INSERT INTO standard_subjects (stdID, subID) VALUES (?, ?)').run(d.stdID, d.subID);
+    db.prepare(`INSERT INTO students (smID, stdID, divID, enrollmentRollNum, smStudenName, smStudentSurname, smFatherName,
+      smMotherName, smDOB, smStudentEmail, smPerminantAddress, smFatherMobile, smFatherEmail, smMotherMobile, smMotherEmail, smPhoto)
+      VALUES (?, ?, ?, ?, 'Ila', 'Verma', 'Arun Verma', 'Nita Verma', '2014-02-03', ?, '7 Hill Road', '9845099999',
+      'arun@example.com', '9886099999', 'nita@example.com', '')`).run(d.smID, d.stdID, d.divID, d.rollNum, d.email);
+    db.prepare('INSERT INTO users (id, email, name, mobile, role, password_hash, smID) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      d.userId, d.email, 'Ila Verma', '9845099999', STUDENT, hashPassword(d.password), d.smID,
+    );
+  })();
 }
