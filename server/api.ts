@@ -4,7 +4,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { SignOuts } from './auth';
 import type { DB } from './db';
-import { ENDPOINTS, refusal, type Context } from './endpoints';
+import { ENDPOINTS, INVALID_TOKEN_CHALLENGE, InvalidToken, invalidTokenAnswer, refusal, type Context } from './endpoints';
 import { API_HEADERS } from './errors';
 import { API_PREFIX, endpointOf, pathOf } from './paths';
 import type { Settings } from './settings';
@@ -46,7 +46,18 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, { db, settings, b
     const endpoint = Object.prototype.hasOwnProperty.call(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
     if (!endpoint) return reply.code(404).send(refusal(name, `There is no endpoint named ${JSON.stringify(name)}.`));
     const context: Context = { db, settings, base: base(), request: req, now, guard, signOuts };
-    return reply.code(200).send(await endpoint(context));
+    try {
+      return reply.code(200).send(await endpoint(context));
+    } catch (error) {
+      if (!(error instanceof InvalidToken)) throw error;
+      // The end of the session, told apart from every other refusal (RFC 6750). The header is
+      // readable from pages of other origins too.
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', INVALID_TOKEN_CHALLENGE)
+        .header('Access-Control-Expose-Headers', 'WWW-Authenticate')
+        .send(invalidTokenAnswer(error.message));
+    }
   });
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'DELETE', 'PATCH'],

@@ -96,7 +96,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], threshold: 1024 });
   app.setErrorHandler(answerError(settings, new FaultLog()));
 
-  if (settings.testMode) await app.register(testDesk, { desk: new TestDesk(), endpoints: Object.keys(ENDPOINTS) });
+  if (settings.testMode) await app.register(testDesk, { desk: new TestDesk(), endpoints: Object.keys(ENDPOINTS), db, now });
   await app.register(api, { prefix: API_ROOT, db, settings, base: () => base, now, guard, signOuts });
   await app.register(storedFiles, { filesDir: settings.filesDir });
   await app.register(webBuild, { webDir: settings.webDir });

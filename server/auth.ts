@@ -87,6 +87,20 @@ export function revokeUserTokens(db: DB, userId: number): void {
   db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
 }
 
+/**
+ * Ends sessions as their time would (for the test desk): the one of `token`, or every one of
+ * the user with `email`. How many were still live.
+ */
+export function expireSessions(db: DB, which: { token: string } | { email: string }, now = Date.now()): number {
+  const info =
+    'token' in which
+      ? db.prepare('UPDATE access_tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?').run(now, tokenHash(which.token), now)
+      : db
+          .prepare('UPDATE access_tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email = ?)')
+          .run(now, now, which.email.trim());
+  return info.changes;
+}
+
 export type TokenCheck = { ok: true; user: User } | { ok: false; message: string };
 
 export function checkToken(db: DB, token: unknown, now = Date.now(), signOuts?: SignOuts): TokenCheck {

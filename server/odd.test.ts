@@ -314,6 +314,8 @@ describe('the test desk seen from a web page', () => {
     ['a host that only starts like loopback', ['GET /__test/requests HTTP/1.1', 'Host: 127.0.0.1.attacker.example', 'Content-Type: application/json'], /^HTTP\/1\.1 403/],
     ['no Host at all', ['GET /__test/requests HTTP/1.0', 'Content-Type: application/json'], /^HTTP\/1\.[01] 403/],
     ['a form post (no preflight)', ['POST /__test/fault HTTP/1.1', 'Host: 127.0.0.1', 'Content-Type: text/plain'], /^HTTP\/1\.1 415/],
+    ['a page ending sessions', ['POST /__test/expire HTTP/1.1', 'Host: attacker.example', 'Content-Type: application/json'], /^HTTP\/1\.1 403/],
+    ['a form post ending sessions', ['POST /__test/expire HTTP/1.1', 'Host: 127.0.0.1', 'Content-Type: text/plain'], /^HTTP\/1\.1 415/],
     ['a read without the JSON type', ['GET /__test/requests HTTP/1.1', 'Host: localhost'], /^HTTP\/1\.1 415/],
     ['the test tools: loopback name and JSON', ['GET /__test/requests HTTP/1.1', 'Host: localhost:1234', 'Content-Type: application/json'], /^HTTP\/1\.1 200/],
     ['the test tools on IPv6 loopback name', ['POST /__test/reset HTTP/1.1', 'Host: [::1]:8080', 'Content-Type: application/json; charset=utf-8'], /^HTTP\/1\.1 200/],

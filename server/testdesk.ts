@@ -2,6 +2,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { PassThrough } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { expireSessions } from './auth';
+import type { DB } from './db';
 import { refusal, type Body } from './endpoints';
 import { endpointOf, isApiPath, localTarget, pathOf } from './paths';
 
@@ -106,6 +108,20 @@ export interface DeskOptions {
   desk: TestDesk;
   /** The endpoints a fault may name. */
   endpoints: string[];
+  /** The sessions the desk can end. */
+  db: DB;
+  /** The service's clock. */
+  now: () => Date;
+}
+
+/** {"token": access token} or {"email": a user's e-mail}: the sessions to end. */
+function sessionsToEnd(request: unknown): { token: string } | { email: string } {
+  const { token, email, ...rest } = (typeof request === 'object' && request !== null ? request : {}) as Record<string, unknown>;
+  const named = [typeof token === 'string' && token !== '', typeof email === 'string' && email.trim() !== ''];
+  if (Object.keys(rest).length > 0 || named[0] === named[1]) {
+    throw new Error('Name either "token" (an access token) or "email" (a user\'s e-mail), and nothing else.');
+  }
+  return named[0] ? { token: token as string } : { email: email as string };
 }
 
 /**
@@ -113,7 +129,7 @@ export interface DeskOptions {
  * routes under /__test/ set the faults and read the log. Registered at the root, ahead of the
  * API, so that its hooks run for every API request.
  */
-export const testDesk = fp<DeskOptions>(async (app, { desk, endpoints }) => {
+export const testDesk = fp<DeskOptions>(async (app, { desk, endpoints, db, now }) => {
   // The path as the router takes it, also of a target in absolute form ("http://host/...").
   const isApi = (req: FastifyRequest) => isApiPath(pathOf(req.url));
 
@@ -183,6 +199,17 @@ export const testDesk = fp<DeskOptions>(async (app, { desk, endpoints }) => {
       return reply.code(400).send({ status: false, data: error instanceof Error ? error.message : 'Bad fault' });
     }
     return { status: true, data: desk.faults() };
+  });
+  // Ends sessions as their time would, so that a test can see what the app does then.
+  app.post('/__test/expire', { preHandler: loopbackOnly }, async (req, reply) => {
+    const body = req.body as Body | undefined;
+    let which: { token: string } | { email: string };
+    try {
+      which = sessionsToEnd(JSON.parse(body?.text ?? '') as unknown);
+    } catch (error) {
+      return reply.code(400).send({ status: false, data: error instanceof Error ? error.message : 'Bad request' });
+    }
+    return { status: true, data: { expired: expireSessions(db, which, now().getTime()) } };
   });
   app.get('/__test/requests', { preHandler: loopbackOnly }, async () => desk.requests());
   app.post('/__test/reset', { preHandler: loopbackOnly }, async () => {

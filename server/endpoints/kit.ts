@@ -47,6 +47,20 @@ export function fail(message: string): never {
   throw new BadInput(message);
 }
 
+/**
+ * A request whose access token the service does not take (missing, unknown, expired or ended):
+ * answered with HTTP 401, `WWW-Authenticate: Bearer error="invalid_token"` and the envelope,
+ * so that the app can tell the end of its session from any other refusal.
+ */
+export class InvalidToken extends Error {}
+
+/** The answer to a request with a token the service does not take: the envelope with OAuth's error fields. */
+export function invalidTokenAnswer(message: string): Answer {
+  return { status: false, data: message, message, error: 'invalid_token', error_description: message };
+}
+
+export const INVALID_TOKEN_CHALLENGE = 'Bearer error="invalid_token"';
+
 // --- Reading requests ----------------------------------------------------------------------
 
 type Kind = 'form' | 'json' | 'bearer' | 'multipart';
@@ -88,7 +102,7 @@ export type Audience = 'student' | 'teacher' | 'anyone';
 
 export function signedIn(ctx: Context, accessToken: string | null, audience: Audience): User {
   const check = checkToken(ctx.db, accessToken, ctx.now().getTime(), ctx.signOuts);
-  if (!check.ok) fail(check.message);
+  if (!check.ok) throw new InvalidToken(check.message);
   if (audience === 'student' && check.user.role !== STUDENT) fail('This is open to students only.');
   if (audience === 'teacher' && check.user.role !== TEACHER) fail('This is open to teachers only.');
   return check.user;
