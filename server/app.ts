@@ -29,6 +29,9 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
+/** How long a stop waits for the requests under way before it cuts their connections. */
+const CLOSE_GRACE_MS = 3_000;
+
 /** What a test can set besides the settings. */
 export interface ServerOptions {
   /** The service's clock: the seeded days, the attendance months and the sessions' expiry follow it. */
@@ -108,7 +111,14 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     url: base,
     db,
     close: async () => {
-      await app.close();
+      // Requests under way get a moment to end; then their connections are cut, so that a stop
+      // never waits for good on a request that does not end.
+      const cut = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(cut);
+      }
       signOuts.close();
       db.close();
     },

@@ -1,7 +1,7 @@
 // Signing in, the session tokens, who may call what, and the push registrations.
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { ENDPOINTS } from './endpoints';
 import { loginBody, postForm, postJson, sendWithTokenForResponse, signIn, signInBoth, startTestService, type TestService } from './testkit';
 

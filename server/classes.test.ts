@@ -2,7 +2,7 @@
 // for the class asked: standard 5 B, whose ids (1, 2) differ, and a class whose every id differs
 // from every other, so that two fields swapped or read from the wrong column show.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import {
   DISTINCT, addDistinctClass, loginBody, postForm, postJson, postMultipart, signIn, startTestService, type TestService,
 } from './testkit';

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from './testing';
 import { startTestService, type TestService } from './testkit';
 
 const LIMITS = { maxConnections: 16, maxConnectionsPerAddress: 4 };

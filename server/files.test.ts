@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import zlib from 'node:zlib';
 import os from 'node:os';
 import Database from 'better-sqlite3';

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import net from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { ENDPOINTS } from './endpoints';
 import { postForm, postRaw, signInBoth, startTestService, type Envelope, type TestService } from './testkit';
 

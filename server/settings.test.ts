@@ -1,7 +1,7 @@
 // The service's settings: the defaults others rely on, and refused values.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { test } from 'node:test';
+import { test } from './testing';
 import { publicBase, settingsFromEnv } from './settings';
 
 const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;

@@ -5,7 +5,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { MAX_TOKENS_PER_USER } from './auth';
 import { SIGN_IN_LIMITS, SignInGuard, clientKey } from './signinguard';
 import { loginBody, postForm, postJson, signIn, startTestService, type Envelope, type TestService } from './testkit';

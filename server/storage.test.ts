@@ -7,7 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import { after, before, describe, mock, test } from 'node:test';
+import { after, before, describe, mock, test } from './testing';
 import Database from 'better-sqlite3';
 import { FOLDERS } from './seed';
 import { BUSY_MESSAGE, FaultLog, UNWRITABLE_MESSAGE, storageFault } from './storage';

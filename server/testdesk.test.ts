@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { ENDPOINTS } from './endpoints';
 import { isLoopback } from './testdesk';
 import { postForm, postJson, sendWithToken, sendWithTokenForResponse, signIn, startTestService, type Envelope, type TestService } from './testkit';
