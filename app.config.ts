@@ -1,5 +1,5 @@
-import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import type * as Settings from './App/api/config';
@@ -7,7 +7,11 @@ import type * as Settings from './App/api/config';
 const DEFAULT_BASE_URL = 'http://127.0.0.1:8080/school_management/v1/';
 
 // Expo transpiles only this file, so the app's own rule is loaded with Expo's loader
-// (the one that reads this file) rather than written a second time here.
+// (the one that reads this file) rather than written a second time here. The loader is Expo's
+// own dependency, so it is found through `expo`, whose version it follows.
+const { loadModuleSync } = createRequire(require.resolve('expo/package.json'))(
+  '@expo/require-utils',
+) as { loadModuleSync: (file: string) => unknown };
 const { baseUrlProblem } = loadModuleSync(
   path.join(__dirname, 'App', 'api', 'config.ts'),
 ) as typeof Settings;

@@ -2,32 +2,13 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // `import text from '<file>?raw'` becomes the file's text (e.g. Leaflet's style sheet).
+    plugins: ['./scripts/rawImports'],
     env: {
       // Jest runs modules as CommonJS: a lazily loaded screen's `import()` becomes a `require`
       // inside a promise, so `jest.mock` still applies to it. Metro keeps `import()` for its
       // chunks.
-      test: { plugins: [requireForDynamicImport] },
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
     },
   };
 };
-
-function requireForDynamicImport({ types: t }) {
-  return {
-    name: 'require-for-dynamic-import',
-    visitor: {
-      CallExpression(path) {
-        if (!t.isImport(path.node.callee)) return;
-        const required = t.callExpression(t.identifier('require'), path.node.arguments);
-        path.replaceWith(
-          t.callExpression(
-            t.memberExpression(
-              t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []),
-              t.identifier('then'),
-            ),
-            [t.arrowFunctionExpression([], required)],
-          ),
-        );
-      },
-    },
-  };
-}

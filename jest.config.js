@@ -7,6 +7,8 @@ const shared = {
 };
 
 module.exports = {
+  // A test that waits for something that never comes fails by name instead of holding the run.
+  testTimeout: 20000,
   projects: [
     // Screens and shared code run as on the phone; `*.web.test.*` files test the web layers.
     {

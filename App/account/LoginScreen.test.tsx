@@ -3,18 +3,18 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
 import { SessionStore, type SessionValues } from '@/api/session';
-import { configurePush, type PushSetup } from '../platform/push';
-import { showToast } from '../platform/toast';
+import { configurePush, type PushSetup } from '@/platform/push';
+import { showToast } from '@/platform/toast';
 import { instantAnimations } from '@/test/animation';
 import { network } from '@/test/network';
 import { renderScreen, seedSession, settle, storedSession } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { LoginScreen } from './LoginScreen';
-import { readStartCheckAhead } from './startCheckReads';
+import { LoginScreen } from '@/account/LoginScreen';
+import { readStartCheckAhead } from '@/account/startCheckReads';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../platform/push', () => ({
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/push', () => ({
   configurePush: jest.fn(() => () => undefined),
   pushDeviceType: 'android',
 }));
@@ -71,7 +71,7 @@ describe('the start check', () => {
     ['an empty stored token with role "5"', { access_token: '', type: '5' }, 'Dashboard'],
   ])('with a stored token and %s opens %s without showing the form', async (_case, session, route) => {
     await openLogin(session as SessionValues);
-    expect(screen.getByText(`Stub ${route}`)).toBeTruthy();
+    expect(screen.getByText(`Stub ${route}`)).toBeOnTheScreen();
     expect(screen.queryByText('Tap To Continue', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByPlaceholderText('Email', { includeHiddenElements: true })).toBeNull();
   });
@@ -82,7 +82,7 @@ describe('the start check', () => {
   ])('with a stored token and %s drops the session and shows the form', async (_case, session) => {
     const view = await openLogin(session);
     expect(view.current()?.name).toBe('Login');
-    expect(screen.getByText('Tap To Continue')).toBeTruthy();
+    expect(screen.getByText('Tap To Continue')).toBeOnTheScreen();
     expect(await storedSession()).toEqual({});
   });
 
@@ -90,7 +90,7 @@ describe('the start check', () => {
     const view = await openLogin({ type: '5', userName: 'Asha', SchoolName: 'Hill School' });
     expect(view.current()?.name).toBe('Login');
     await fireEvent.press(screen.getByText('Tap To Continue'));
-    expect(screen.getByPlaceholderText('Password')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Password')).toBeOnTheScreen();
     expect(await storedSession()).toEqual({ type: '5', userName: 'Asha', SchoolName: 'Hill School' });
     expect(jest.mocked(configurePush).mock.calls[0]?.[0].senderId).toBe(ApiConfig.Firebase_senderID);
   });
@@ -157,8 +157,8 @@ describe('the reveal', () => {
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
     expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Tap To Continue' }));
-    expect(screen.getByPlaceholderText('Email')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+    expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tap To Continue' })).toBeNull();
   });
 });
@@ -181,7 +181,7 @@ describe('the checks before signing in', () => {
     await typeAndSignIn(email, password);
     expect(toasts()).toEqual([toast]);
     expect(service.requests).toEqual([]);
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    expect(screen.getByText('SIGN IN')).toBeOnTheScreen();
   });
 });
 
@@ -323,7 +323,7 @@ describe('signing in', () => {
     await openLogin();
     await typeAndSignIn(EMAIL, PASSWORD);
     expect(toasts()).toEqual([]);
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    expect(screen.getByText('SIGN IN')).toBeOnTheScreen();
     expect(service.to('addtoken')).toEqual([]);
   });
 
@@ -342,13 +342,13 @@ describe('signing in', () => {
     await openLogin();
     await typeAndSignIn(EMAIL, PASSWORD);
     expect(screen.queryByText('SIGN IN')).toBeNull();
-    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     await fireEvent(screen.getByRole('button', { name: 'SIGN IN' }), 'pressIn');
     await settle();
     expect(service.to('login')).toHaveLength(2);
     held.resolve({ status: false, data: { error_description: 'Nope' } });
     await settle();
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    expect(screen.getByText('SIGN IN')).toBeOnTheScreen();
   });
 
   it('no trace holds the password, the access token, the push token or the sign-in answer', async () => {

@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { fakeNetInfo, network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 
-import { SessionStore, type SessionValues } from './session';
-import { useConnectivityGate, type GateOptions } from './useConnectivityGate';
+import { SessionStore, type SessionValues } from '@/api/session';
+import { useConnectivityGate, type GateOptions } from '@/api/useConnectivityGate';
 
 const calls: string[] = [];
 
@@ -41,14 +41,14 @@ describe('the connectivity gate', () => {
     await settle();
     expect(calls).toEqual(['fetch tok-1']);
     expect([network.subscriptions, network.queries]).toEqual([1, 1]);
-    expect(screen.getByText('status true')).toBeTruthy();
+    expect(screen.getByText('status true')).toBeOnTheScreen();
   });
 
   it('offline at start: nothing fetched until the connection comes, then one fetch per change', async () => {
     network.preset(false);
     await renderScreen(probe(), { session });
     expect(calls).toEqual(['offline']);
-    expect(screen.getByText('status false')).toBeTruthy();
+    expect(screen.getByText('status false')).toBeOnTheScreen();
 
     await switchConnection(true);
     expect(calls).toEqual(['offline', 'fetch tok-1']);
@@ -85,7 +85,7 @@ describe('the connectivity gate', () => {
   it('with fetchOnQuery false, the query only sets the flag and later changes fetch', async () => {
     await renderScreen(probe({ fetchOnQuery: false }), { session });
     expect(calls).toEqual([]);
-    expect(screen.getByText('status true')).toBeTruthy();
+    expect(screen.getByText('status true')).toBeOnTheScreen();
     await switchConnection(false);
     await switchConnection(true);
     expect(calls).toEqual(['offline', 'fetch tok-1']);

@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
-import { postRequest } from './request';
-import { usePagedList, type PagedListOptions } from './usePagedList';
+import { postRequest } from '@/api/request';
+import { usePagedList, type PagedListOptions } from '@/api/usePagedList';
 
 type Row = { t: string };
 
@@ -170,6 +170,6 @@ describe('pages that race', () => {
     await show();
     await tap('More');
     expect(shown()).toBe('rows math1a,math1b,math2a,math2b');
-    expect(screen.getByText(base)).toBeTruthy();
+    expect(screen.getByText(base)).toBeOnTheScreen();
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/render';
 
-import { GallerySwiperScreen, SWIPER_DELAY_MS } from './GallerySwiperScreen';
+import { GallerySwiperScreen, SWIPER_DELAY_MS } from '@/gallery/GallerySwiperScreen';
 
 // The status bar as the screen asks for it, render by render.
 const mockStatusBar: { hidden?: boolean }[] = [];
@@ -60,7 +60,7 @@ describe('the photo swiper', () => {
     expect(shownText()).toBe('Photo 3 of 6');
     // The pager lies at the third page from the start.
     expect(screen.getByTestId('photoPager').props.contentOffset).toEqual({ x: 2 * PAGE, y: 0 });
-    expect(screen.getByLabelText('Photo 3 of 6')).toBeTruthy();
+    expect(screen.getByLabelText('Photo 3 of 6')).toBeOnTheScreen();
     expect(mockStatusBar.length).toBeGreaterThan(0);
     expect(mockStatusBar.every((props) => props.hidden === true)).toBe(true);
   });

@@ -5,7 +5,7 @@ import { renderScreen, settle, switchConnection } from '@/test/render';
 import { network } from '@/test/network';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { PhotoGalleryScreen } from './PhotoGalleryScreen';
+import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
 
 const TOKEN = 'tok-photos-7';
 const URL_BASE = 'http://pics.test/gallery/';
@@ -50,7 +50,7 @@ describe('the photo albums', () => {
     network.preset(false);
     const service = scriptService().on('getPhotoGalleryWtDetail', answer());
     await show();
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
     await switchConnection(true);
     expect(service.to('getPhotoGalleryWtDetail')).toHaveLength(1);
@@ -96,7 +96,7 @@ describe('the photo albums', () => {
     scriptService().once('getPhotoGalleryWtDetail', answer()).on('getPhotoGalleryWtDetail', later);
     await show();
     await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await switchConnection(true);
     expect(captions()).toEqual(shown);
   });

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '@/test/render';
 import { deferred } from '@/test/service';
 
-import { pictureSize, type PictureSize } from '../platform/pictureSize';
-import { PHOTO_STALL_MS, PHOTOS_DELAY_MS, PhotosScreen } from './PhotosScreen';
+import { pictureSize, type PictureSize } from '@/platform/pictureSize';
+import { PHOTO_STALL_MS, PHOTOS_DELAY_MS, PhotosScreen } from '@/gallery/PhotosScreen';
 
-jest.mock('../platform/pictureSize', () => ({ pictureSize: jest.fn() }));
+jest.mock('@/platform/pictureSize', () => ({ pictureSize: jest.fn() }));
 
 const BASE = 'http://pics.test/gallery/';
 /** The size queries asked so far, by address, in the order asked. */
@@ -62,7 +62,7 @@ describe("an album's photos", () => {
     await show();
     // The rig's own waits let a little time pass: go to just before three seconds from the start.
     await wait(before + PHOTOS_DELAY_MS - 20 - Date.now());
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(pictureSize).not.toHaveBeenCalled();
     await wait(40);
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -149,10 +149,10 @@ describe("an album's photos", () => {
 
   it('shows an empty grid after three seconds for an album without photos', async () => {
     await show([]);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await wait(PHOTOS_DELAY_MS);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByTestId('photoGrid')).toBeTruthy();
+    expect(screen.getByTestId('photoGrid')).toBeOnTheScreen();
     expect(shown()).toEqual([]);
   });
 

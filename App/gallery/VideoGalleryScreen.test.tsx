@@ -5,10 +5,10 @@ import { fakeNetInfo, network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { showToast } from '../platform/toast';
-import { VideoGalleryScreen } from './VideoGalleryScreen';
+import { showToast } from '@/platform/toast';
+import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const TOKEN = 'tok-videos-3';
 const URL_BASE = 'http://pics.test/video/';
@@ -31,10 +31,10 @@ describe('the video albums', () => {
     const held = deferred<Scripted>();
     const service = scriptService().on('getVideoGalleryWtDetail', () => held.promise);
     await show();
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await act(async () => query.resolve({ isConnected: true, isInternetReachable: true, type: 'wifi' }));
     await settle();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     held.resolve(answer());
     await settle();
     expect(captions()).toEqual(['Open movies', 'Short films']);
@@ -59,7 +59,7 @@ describe('the video albums', () => {
   it('shows "No Data Found" for an empty album list, and no toast', async () => {
     scriptService().on('getVideoGalleryWtDetail', answer([]));
     await show();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -80,7 +80,7 @@ describe('the video albums', () => {
     scriptService().on('getVideoGalleryWtDetail', { status: false });
     await show();
     expect(showToast).toHaveBeenCalledWith('Try again');
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
   });
 
   it.each<[string, Scripted]>([
@@ -91,10 +91,10 @@ describe('the video albums', () => {
     const service = scriptService().once('getVideoGalleryWtDetail', failure).on('getVideoGalleryWtDetail', answer());
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     expect(showToast).not.toHaveBeenCalled();
     await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await switchConnection(true);
     expect(service.to('getVideoGalleryWtDetail')).toHaveLength(2);
     expect(captions()).toEqual(['Open movies', 'Short films']);
@@ -114,7 +114,7 @@ describe('the video albums', () => {
       earlier.resolve(answer());
       await settle();
       // The earlier load is over, the latest is not: still busy, nothing of the old answer shown.
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     }
     latest.resolve(answer([albums[1]]));
     await settle();
@@ -130,7 +130,7 @@ describe('the video albums', () => {
     network.preset(false);
     const service = scriptService().on('getVideoGalleryWtDetail', answer());
     await show();
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await switchConnection(true);
     expect(service.to('getVideoGalleryWtDetail')).toHaveLength(1);
     expect(captions()).toEqual(['Open movies', 'Short films']);

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LocalPictures } from '@/theme/images';
 import { renderScreen } from '@/test/render';
 
-import { ViewVideoScreen } from './ViewVideoScreen';
+import { ViewVideoScreen } from '@/gallery/ViewVideoScreen';
 
 const videos = [
   { id: 1, vgdUrl: 'https://www.youtube.com/embed/aqz-KE-bpKQ', vgdID: 'Big Buck Bunny' },
@@ -33,7 +33,7 @@ describe("an album's videos", () => {
     ['a list of the wrong kind', 'none'],
   ])('shows an empty grid for %s', async (_case, list) => {
     await show(list);
-    expect(screen.getByTestId('videoList')).toBeTruthy();
+    expect(screen.getByTestId('videoList')).toBeOnTheScreen();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByText('No Data Found')).toBeNull();
   });

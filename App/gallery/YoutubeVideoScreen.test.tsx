@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { renderScreen } from '@/test/render';
 
-import { PLAYER_DELAY_MS, YoutubeVideoScreen } from './YoutubeVideoScreen';
+import { PLAYER_DELAY_MS, YoutubeVideoScreen } from '@/gallery/YoutubeVideoScreen';
 
 type WebViewProps = ComponentProps<typeof import('react-native-webview').WebView>;
 
@@ -47,10 +47,10 @@ describe('the video player', () => {
   it('shows the indicator for one second, then the page with the video frame', async () => {
     const { before } = await open('https://www.youtube.com/embed/TLkA0RELQ1g');
     await wait(before + PLAYER_DELAY_MS - 20 - Date.now());
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(mockWebView.props).toBeUndefined();
     await wait(40);
-    expect(screen.getByLabelText('Video player')).toBeTruthy();
+    expect(screen.getByLabelText('Video player')).toBeOnTheScreen();
     expect(frameSource()).toBe('https://www.youtube.com/embed/TLkA0RELQ1g');
     // The page lies under the school service's own address.
     expect((mockWebView.props?.source as { baseUrl: string }).baseUrl).toBe('http://127.0.0.1:8080/');
@@ -73,7 +73,7 @@ describe('the video player', () => {
   ])('shows the placeholder and plays nothing for %s', async (_case, address) => {
     await open(address);
     await wait(PLAYER_DELAY_MS);
-    expect(screen.getByLabelText('No video to play')).toBeTruthy();
+    expect(screen.getByLabelText('No video to play')).toBeOnTheScreen();
     expect(mockWebView.props).toBeUndefined();
   });
 

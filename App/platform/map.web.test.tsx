@@ -4,9 +4,8 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { LEAFLET_CSS } from './leafletStyles';
-import { MarkedMap } from './map.web';
-import type { MarkedMapProps } from './mapTypes';
+import { MarkedMap } from '@/platform/map.web';
+import type { MarkedMapProps } from '@/platform/map';
 
 // The marker's pictures are the build's files, not modules of this test page.
 jest.mock('leaflet/dist/images/marker-icon.png', () => ({ uri: '/assets/marker-icon.png', width: 25, height: 41 }));
@@ -81,10 +80,9 @@ describe('the browser map', () => {
     await show();
     const sheets = [...document.querySelectorAll('style#leaflet-styles')];
     expect(sheets).toHaveLength(1);
-    expect(sheets[0].textContent).toBe(LEAFLET_CSS);
-    // The package writes its lines with carriage returns, which the text's source drops.
     const installed = readFileSync(join(require.resolve('leaflet/package.json'), '..', 'dist', 'leaflet.css'), 'utf8');
-    expect(LEAFLET_CSS).toBe(installed.replace(/\r\n/g, '\n'));
+    expect(installed).toMatch(/\.leaflet-pane/);
+    expect(sheets[0].textContent).toBe(installed);
   });
 
   it('shows the title and the description as text when the marker is tapped', async () => {

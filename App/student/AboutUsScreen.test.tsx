@@ -5,7 +5,7 @@ import { network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { AboutUsScreen } from './AboutUsScreen';
+import { AboutUsScreen } from '@/student/AboutUsScreen';
 
 const TOKEN = 'tok-about-5';
 const ABOUT =
@@ -50,8 +50,8 @@ describe('the about page', () => {
     let page = aboutPicture().parent;
     while (page && page.props.showsVerticalScrollIndicator === undefined) page = page.parent;
     expect(page?.props.showsVerticalScrollIndicator).toBe(false);
-    expect(screen.getByText('About Quillmere')).toBeTruthy();
-    expect(screen.getByText('A friendly day school.')).toBeTruthy();
+    expect(screen.getByText('About Quillmere')).toBeOnTheScreen();
+    expect(screen.getByText('A friendly day school.')).toBeOnTheScreen();
     expect(cellsOfRows()).toEqual([
       ['Founded', '1998'],
       ['Principal', 'Dr. Fernandes'],
@@ -79,7 +79,7 @@ describe('the about page', () => {
     scriptService().on('getStudAboutUs', answer);
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(aboutPicture()).toBeTruthy();
+    expect(aboutPicture()).toBeOnTheScreen();
     expect(screen.queryByText('About Quillmere')).toBeNull();
     // The answer, or the failure, is traced once.
     const traces = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
@@ -93,12 +93,12 @@ describe('the about page', () => {
       .once('getStudAboutUs', { noAnswer: true })
       .once('getStudAboutUs', () => held.promise);
     await show();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
     await switchConnection(true);
     expect(service.requests).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(aboutPicture()).toBeTruthy();
+    expect(aboutPicture()).toBeOnTheScreen();
     await switchConnection(false);
     await switchConnection(true);
     expect(service.requests).toHaveLength(2);
@@ -106,7 +106,7 @@ describe('the about page', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     held.resolve({ status: true, data: ABOUT });
     await settle();
-    expect(screen.getByText('A friendly day school.')).toBeTruthy();
+    expect(screen.getByText('A friendly day school.')).toBeOnTheScreen();
   });
 
   it('shows the answer to the latest request when an older one comes after it', async () => {
@@ -118,10 +118,10 @@ describe('the about page', () => {
     await switchConnection(false);
     await switchConnection(true);
     expect(service.requests).toHaveLength(2);
-    expect(screen.getByText('Second text')).toBeTruthy();
+    expect(screen.getByText('Second text')).toBeOnTheScreen();
     first.resolve({ status: true, data: '<p>First text</p>' });
     await settle();
-    expect(screen.getByText('Second text')).toBeTruthy();
+    expect(screen.getByText('Second text')).toBeOnTheScreen();
     expect(screen.queryByText('First text')).toBeNull();
   });
 
@@ -131,9 +131,9 @@ describe('the about page', () => {
       .once('getStudAboutUs', { status: true, data: '<p>Second text</p>' });
     await show();
     await switchConnection(false);
-    expect(screen.getByText('First text')).toBeTruthy();
+    expect(screen.getByText('First text')).toBeOnTheScreen();
     await switchConnection(true);
-    expect(screen.getByText('Second text')).toBeTruthy();
+    expect(screen.getByText('Second text')).toBeOnTheScreen();
     expect(screen.queryByText('First text')).toBeNull();
     expect(service.requests).toHaveLength(2);
   });

@@ -5,7 +5,7 @@ import { fakeNetInfo } from '@/test/network';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService } from '@/test/service';
 
-import { AnnouncementScreen } from './AnnouncementScreen';
+import { AnnouncementScreen } from '@/student/AnnouncementScreen';
 
 const TOKEN = 'tok-announce-7';
 
@@ -37,7 +37,7 @@ describe('the announcement list', () => {
         body: `{"access_token":"${TOKEN}","page":1,"per_page":10,"sortBy":"annDate","sortOrder":"DESC"}`,
       },
     ]);
-    expect(screen.getByText('Announcement 1')).toBeTruthy();
+    expect(screen.getByText('Announcement 1')).toBeOnTheScreen();
   });
 });
 

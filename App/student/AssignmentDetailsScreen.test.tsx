@@ -5,8 +5,8 @@ import { PermissionsAndroid } from 'react-native';
 import { renderScreen, settle } from '@/test/render';
 import { deferred } from '@/test/service';
 
-import { showToast } from '../platform/toast';
-import { AssignmentDetailsScreen } from './AssignmentDetailsScreen';
+import { showToast } from '@/platform/toast';
+import { AssignmentDetailsScreen } from '@/student/AssignmentDetailsScreen';
 
 // The phone's file system, kept in memory: a file exists once something wrote it. A download
 // writes its destination as it goes and, when scripted to fail, stops half-way.
@@ -43,7 +43,7 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { document: new Directory('file:///app-files') }, mockDisk: disk };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const { File: FakeFile, mockDisk: disk } = jest.requireMock('expo-file-system') as {
   File: { downloadFileAsync: jest.Mock };
@@ -116,7 +116,7 @@ describe('an assignment document on the phone', () => {
     });
     await show(record(4, 'big.pdf'));
     await tapDocument();
-    expect(screen.getByText('Downloading 25%')).toBeTruthy();
+    expect(screen.getByText('Downloading 25%')).toBeOnTheScreen();
     await tapDocument();
     expect(download).toHaveBeenCalledTimes(1);
     await act(async () => held.resolve());
@@ -226,10 +226,10 @@ describe('an assignment document on the phone', () => {
 describe('the details screen', () => {
   it('shows the title, the subject, the date as DD-MM-YYYY and the whole description', async () => {
     await show({ ...record(9, 'a.pdf'), assDetail: 'Line one. '.repeat(30).trim() });
-    expect(screen.getByText('Task 9')).toBeTruthy();
-    expect(screen.getByText('Science')).toBeTruthy();
-    expect(screen.getByText('05-03-2026')).toBeTruthy();
-    expect(screen.getByText('Line one. '.repeat(30).trim())).toBeTruthy();
+    expect(screen.getByText('Task 9')).toBeOnTheScreen();
+    expect(screen.getByText('Science')).toBeOnTheScreen();
+    expect(screen.getByText('05-03-2026')).toBeOnTheScreen();
+    expect(screen.getByText('Line one. '.repeat(30).trim())).toBeOnTheScreen();
   });
 
   it('opens the zoom viewer with the picture\'s full address, downloading nothing', async () => {

@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { scriptService, type RecordedRequest } from '@/test/service';
 
-import { AssignmentDetailsScreen } from './AssignmentDetailsScreen';
-import { AssignmentScreen } from './AssignmentScreen';
+import { AssignmentDetailsScreen } from '@/student/AssignmentDetailsScreen';
+import { AssignmentScreen } from '@/student/AssignmentScreen';
 
 // The details screen brings the download layer; no download happens here.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
@@ -53,19 +53,19 @@ describe('the assignment list', () => {
   it('shows a card with band, one-line title, the date as DD-MM-YYYY and two lines of detail', async () => {
     scriptService().on('getStudAssignment', pageAnswer([assignment(5)]));
     await show();
-    expect(screen.getByText('Subject 5')).toBeTruthy();
-    expect(screen.getByText('Std 5')).toBeTruthy();
+    expect(screen.getByText('Subject 5')).toBeOnTheScreen();
+    expect(screen.getByText('Std 5')).toBeOnTheScreen();
     expect(screen.getByText('Task 5').props.numberOfLines).toBe(1);
-    expect(screen.getByText('06-12-2026')).toBeTruthy();
+    expect(screen.getByText('06-12-2026')).toBeOnTheScreen();
     expect(screen.getByText('Detail 5').props.numberOfLines).toBe(2);
   });
 
   it('shows the no-data view for an empty first page and the offline view without a connection', async () => {
     scriptService().on('getStudAssignment', pageAnswer([]));
     await show();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
   });
 
   it('ends the busy indicator when the first request gets no answer, and loads on reconnection', async () => {
@@ -115,7 +115,7 @@ describe('the attachment type, in the list and on the details screen', () => {
       expect(screen.getByLabelText('Attachment picture').props.source).toEqual([{ uri: URL + file }]);
       expect(screen.queryByLabelText('Document')).toBeNull();
     } else {
-      expect(screen.getByLabelText('Document')).toBeTruthy();
+      expect(screen.getByLabelText('Document')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Attachment picture')).toBeNull();
     }
 
@@ -128,10 +128,10 @@ describe('the attachment type, in the list and on the details screen', () => {
     await screen.unmount();
     await renderScreen(AssignmentDetailsScreen, { name: 'AssignmentDetails', params: opened?.params });
     if (picture) {
-      expect(screen.getByLabelText('Open picture')).toBeTruthy();
+      expect(screen.getByLabelText('Open picture')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Open document')).toBeNull();
     } else {
-      expect(screen.getByLabelText('Open document')).toBeTruthy();
+      expect(screen.getByLabelText('Open document')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Open picture')).toBeNull();
     }
   });

@@ -6,7 +6,7 @@ import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
-import { AttendanceScreen } from './AttendanceScreen';
+import { AttendanceScreen } from '@/student/AttendanceScreen';
 
 const TOKEN = 'tok-att-4';
 const URL = 'http://127.0.0.1:8080/school_management/v1/getStudAttendance';
@@ -208,13 +208,13 @@ describe('the attendance screen', () => {
       .once('getStudAttendance', answer([], { MonthName: 'March 2026', absent: 2, present: '18' }))
       .once('getStudAttendance', answer([], { MonthName: '' }));
     await show();
-    expect(screen.getByText('March 2026')).toBeTruthy();
+    expect(screen.getByText('March 2026')).toBeOnTheScreen();
     expect(screen.getByText('Absent : 2')).toHaveStyle({ color: 'red', fontFamily: 'Overpass-Regular' });
     expect(screen.getByText('Present : 18')).toHaveStyle({ color: 'green', fontFamily: 'Overpass-Regular' });
     await pickOption('Month', 'April');
     expect(screen.queryByText(/^Absent : /)).toBeNull();
-    expect(screen.getByLabelText('Month')).toBeTruthy();
-    expect(screen.getByText('Absent Days')).toBeTruthy();
+    expect(screen.getByLabelText('Month')).toBeOnTheScreen();
+    expect(screen.getByText('Absent Days')).toBeOnTheScreen();
   });
 
   it.each<[string, Scripted]>([
@@ -233,7 +233,7 @@ describe('the attendance screen', () => {
     await show();
     await pickOption('Month', 'April');
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('February')).toBeTruthy();
+    expect(screen.getByText('February')).toBeOnTheScreen();
     expect(monthShown()).toBe('February 2020');
     expect(dots()).toEqual({ '2020-02-03': 'Absent' });
     // The picker keeps the student's choice, which the next reconnection loads.
@@ -251,7 +251,7 @@ describe('the attendance screen', () => {
       .on('getStudAttendance', answer([{ date: '05-02-2020', flag: 'present' }]));
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('Month')).toBeTruthy();
+    expect(screen.getByLabelText('Month')).toBeOnTheScreen();
     expect(dots()).toEqual({});
     await switchConnection(false);
     await switchConnection(true);
@@ -273,11 +273,11 @@ describe('the attendance screen', () => {
     await switchConnection(true);
     // The reload of March is on its way when the student picks April.
     await pickOption('Month', 'April');
-    expect(screen.getByText('April')).toBeTruthy();
+    expect(screen.getByText('April')).toBeOnTheScreen();
     reload.resolve(answer([{ date: '09-03-2020', flag: 'absent' }], { MonthName: 'March' }));
     await settle();
     expect(months(service)).toEqual(['2', 3, 3, 4]);
-    expect(screen.getByText('April')).toBeTruthy();
+    expect(screen.getByText('April')).toBeOnTheScreen();
     expect(screen.queryByText('March')).toBeNull();
     expect(monthShown()).toBe('April 2020');
     expect(dots()).toEqual({ '2020-04-07': 'Absent' });
@@ -290,7 +290,7 @@ describe('the attendance screen', () => {
     await show();
     await pickOption('Month', 'March');
     await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     const held = deferred<Scripted>();
     service.once('getStudAttendance', () => held.promise);
     await switchConnection(true);
@@ -310,7 +310,7 @@ describe('the attendance screen', () => {
     network.preset(false);
     const service = scriptService().on('getStudAttendance', answer([{ date: '03-02-2020', flag: 'absent' }]));
     await show();
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
     await switchConnection(true);
     expect(months(service)).toEqual(['2']);

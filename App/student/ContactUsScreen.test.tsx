@@ -6,7 +6,7 @@ import { Colors } from '@/theme/colors';
 import { renderScreen, switchConnection } from '@/test/render';
 import { scriptService, type Scripted } from '@/test/service';
 
-import { ContactUsScreen } from './ContactUsScreen';
+import { ContactUsScreen } from '@/student/ContactUsScreen';
 
 // The phone's map has no native side here: the map and its marker show as plain views that
 // carry what they were given.
@@ -65,8 +65,8 @@ describe('the contact page', () => {
       title: 'Student Portal',
       description: 'Training Institute',
     });
-    expect(screen.getByText('Contact us')).toBeTruthy();
-    expect(screen.getByText('12 Lake Road, Quillmere')).toBeTruthy();
+    expect(screen.getByText('Contact us')).toBeOnTheScreen();
+    expect(screen.getByText('12 Lake Road, Quillmere')).toBeOnTheScreen();
   });
 
   it('divides the page 1 : 0.1 : 1 : 0.1 into the map, a white band, the text scrolling without a bar inside a margin, a white band', async () => {
@@ -123,15 +123,15 @@ describe('the contact page', () => {
     await show();
     await switchConnection(false);
     await switchConnection(true);
-    expect(screen.getByText('New office')).toBeTruthy();
+    expect(screen.getByText('New office')).toBeOnTheScreen();
     expect(positions()).toEqual({ opened: { latitude: 10.5, longitude: 76.25 }, marker: { latitude: 11.25, longitude: 77.5 } });
     await switchConnection(false);
     await switchConnection(true);
-    expect(screen.getByText('Same office')).toBeTruthy();
+    expect(screen.getByText('Same office')).toBeOnTheScreen();
     expect(positions().marker).toEqual({ latitude: 11.25, longitude: 77.5 });
     await switchConnection(false);
     await switchConnection(true);
-    expect(screen.getByText('Same office')).toBeTruthy();
+    expect(screen.getByText('Same office')).toBeOnTheScreen();
     expect(positions()).toEqual({ opened: { latitude: 10.5, longitude: 76.25 }, marker: { latitude: 11.25, longitude: 77.5 } });
   });
 });

@@ -5,7 +5,7 @@ import { network } from '@/test/network';
 import { renderScreen, seedSession, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen } from '@/student/DashboardScreen';
 
 const session = { access_token: 'tok-dash-3', logo: 'http://pics.test/logo.png', SchoolName: 'Hillside School', userName: 'Asha' };
 
@@ -24,8 +24,8 @@ describe('the dashboard', () => {
   it('shows the stored name, school and logo and asks for two notices, at the byte level', async () => {
     const service = scriptService().on('getStudNotice', answer([notice(1), notice(2)]));
     await show();
-    expect(screen.getByText('Asha')).toBeTruthy();
-    expect(screen.getByText('Hillside School')).toBeTruthy();
+    expect(screen.getByText('Asha')).toBeOnTheScreen();
+    expect(screen.getByText('Hillside School')).toBeOnTheScreen();
     expect(screen.getByLabelText('School logo').props.source).toEqual([{ uri: 'http://pics.test/logo.png' }]);
     expect(service.requests.map(({ url, headers, body }) => ({ url, headers, body }))).toEqual([
       {
@@ -39,8 +39,8 @@ describe('the dashboard', () => {
   it('hides the whole notice section, "View More " included, for an empty answer', async () => {
     scriptService().on('getStudNotice', answer([]));
     await show();
-    expect(screen.getByText('Student Corner')).toBeTruthy();
-    expect(screen.getByText('Get in Touch')).toBeTruthy();
+    expect(screen.getByText('Student Corner')).toBeOnTheScreen();
+    expect(screen.getByText('Get in Touch')).toBeOnTheScreen();
     expect(screen.queryByText('Notice Board')).toBeNull();
     expect(screen.queryByText('View More ')).toBeNull();
   });
@@ -48,9 +48,9 @@ describe('the dashboard', () => {
   it('draws every notice of the answer, with the placeholder for an empty or missing picture', async () => {
     scriptService().on('getStudNotice', answer([notice(1), notice(2, { nbImage: '' }), notice(3, { nbImage: undefined })]));
     await show();
-    expect(screen.getByText('Notice Board')).toBeTruthy();
+    expect(screen.getByText('Notice Board')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Notice \d$/).map((node) => node.props.children)).toEqual(['Notice 1', 'Notice 2', 'Notice 3']);
-    expect(screen.getByText('01-12-2026')).toBeTruthy();
+    expect(screen.getByText('01-12-2026')).toBeOnTheScreen();
     const sources = screen.getAllByLabelText('Notice picture').map((picture) => picture.props.source[0]);
     expect(sources[0]).toEqual({ uri: 'http://pics.test/nb/n1.jpg' });
     expect(sources[1].uri).toBeUndefined();
@@ -61,7 +61,7 @@ describe('the dashboard', () => {
     const odd = { nbTitle: { text: 'x' }, nbDate: 20261201, nbDesc: ['a'], nbImage: 7 };
     scriptService().on('getStudNotice', answer([odd, notice(2)]));
     await show();
-    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect(screen.getByText('Notice 2')).toBeOnTheScreen();
     expect(screen.getAllByLabelText('Notice picture')[0].props.source[0].uri).toBeUndefined();
   });
 
@@ -75,7 +75,7 @@ describe('the dashboard', () => {
     await fireEvent.press(screen.getByText('Notice 1'));
     await goBack();
     expect(service.to('getStudNotice')).toHaveLength(2);
-    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(screen.getByText('Notice 1')).toBeOnTheScreen();
   });
 
   it('on return from the details reads the store again and asks once more, one request per focus', async () => {
@@ -86,9 +86,9 @@ describe('the dashboard', () => {
     expect(current()).toEqual({ name: 'NoticeBoardDetails', params: { notice: notice(1), imgUrl: 'http://pics.test/nb/' } });
     await seedSession({ SchoolName: 'Riverside School', userName: 'Asha K' });
     await goBack();
-    expect(screen.getByText('Riverside School')).toBeTruthy();
-    expect(screen.getByText('Asha K')).toBeTruthy();
-    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect(screen.getByText('Riverside School')).toBeOnTheScreen();
+    expect(screen.getByText('Asha K')).toBeOnTheScreen();
+    expect(screen.getByText('Notice 2')).toBeOnTheScreen();
     expect(service.to('getStudNotice')).toHaveLength(2);
   });
 
@@ -98,11 +98,11 @@ describe('the dashboard', () => {
     const { goBack } = await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Homework' }));
     await goBack();
-    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect(screen.getByText('Notice 2')).toBeOnTheScreen();
     held.resolve(answer([notice(1)]));
     await settle();
     expect(service.to('getStudNotice')).toHaveLength(2);
-    expect(screen.getByText('Notice 2')).toBeTruthy();
+    expect(screen.getByText('Notice 2')).toBeOnTheScreen();
     expect(screen.queryByText('Notice 1')).toBeNull();
   });
 
@@ -110,10 +110,10 @@ describe('the dashboard', () => {
     network.preset(false);
     const service = scriptService().on('getStudNotice', answer([notice(1)]));
     await show();
-    expect(screen.getByText('Hillside School')).toBeTruthy();
+    expect(screen.getByText('Hillside School')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
     await switchConnection(true);
-    expect(screen.getByText('Notice 1')).toBeTruthy();
+    expect(screen.getByText('Notice 1')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(1);
   });
 

@@ -4,7 +4,7 @@ import { pickerRows, pickOption, shownRow } from '@/theme/OptionPicker.testing';
 import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
-import { HomeworkStudentScreen } from './HomeworkStudentScreen';
+import { HomeworkStudentScreen } from '@/student/HomeworkStudentScreen';
 
 const TOKEN = 'tok-hw-2';
 const session = { access_token: TOKEN };
@@ -148,7 +148,7 @@ describe('the homework screen', () => {
     fullService().once(heldEndpoint, () => held.promise);
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('Subject')).toBeTruthy();
+    expect(screen.getByLabelText('Subject')).toBeOnTheScreen();
     await act(async () => held.resolve(heldEndpoint === 'getStudSubject' ? SUBJECTS : pageOf('', 1)));
     await settle();
     await showAll();
@@ -164,9 +164,9 @@ describe('the homework screen', () => {
     const failures = log.mock.calls.map((call) => String(call[0]).split(' ----->')[0]).filter((label) => label.includes('failed'));
     expect(failures.sort()).toEqual(['getStudHomework failed', 'getStudSubject failed']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await switchConnection(true);
     expect(service.requests.map((request) => request.endpoint)).toEqual(['getStudSubject', 'getStudHomework', 'getStudSubject', 'getStudHomework']);
     await showAll();
@@ -192,7 +192,7 @@ describe('the homework screen', () => {
   it('shows the no-data view under the picker for an empty list, and keeps the picker after a refused subject list', async () => {
     fullService().on('getStudHomework', pageOf('', 1, 0)).once('getStudSubject', { status: false, data: 'no' });
     await show();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     expect(pickerRows('Subject')).toEqual(['Please select Subject...']);
   });
 });

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { renderScreen } from '@/test/render';
 
-import { ImageZoomScreen } from './ImageZoomScreen';
+import { ImageZoomScreen } from '@/student/ImageZoomScreen';
 
 const ADDRESS = 'http://files.test/assignment/task-01.jpg';
 const show = (imgUrl: string = ADDRESS) => renderScreen(ImageZoomScreen, { name: 'ImageZoom', params: { imgUrl } });
@@ -22,6 +22,6 @@ describe('the picture viewer on the phone', () => {
     await show();
     await fireEvent(screen.getByLabelText('Assignment picture'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.queryByLabelText('Assignment picture')).toBeNull();
-    expect(screen.getByLabelText('Zoomable picture')).toBeTruthy();
+    expect(screen.getByLabelText('Zoomable picture')).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { fakeNetInfo } from '@/test/network';
 import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
-import { NoticeBoardScreen } from './NoticeBoardScreen';
+import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
 
 const TOKEN = 'tok-notice-9';
 const session = { access_token: TOKEN };
@@ -71,7 +71,7 @@ describe('the notice board as a paged list', () => {
     await layOut(600, 900);
     expect(pagesAsked(service)).toEqual([1, 2, 3]);
     await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await switchConnection(true);
     expect(pagesAsked(service)).toEqual([1, 2, 3, 1]);
     await layOut(10000, 30000);
@@ -162,7 +162,7 @@ describe('the notice board screen', () => {
     expect(screen.queryByText('Notice 1.1')).toBeNull();
     query.resolve({ isConnected: true, isInternetReachable: true, type: 'wifi' });
     await settle();
-    expect(screen.getByText('Notice 1.1')).toBeTruthy();
+    expect(screen.getByText('Notice 1.1')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(1);
   });
 });

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { SchoolHtml } from './SchoolHtml';
-import { cleanStyle } from './schoolHtmlCleaner';
-import { HOSTILE, SAFE_TEXT } from './schoolHtmlCorpus';
+import { SchoolHtml } from '@/student/SchoolHtml';
+import { cleanStyle } from '@/student/schoolHtmlCleaner';
+import { HOSTILE, SAFE_TEXT } from '@/student/schoolHtmlCorpus';
 
 // The renderer as it is, except that it fails on a text naming "RENDERER-FAULT".
 jest.mock('@native-html/render', () => {
@@ -23,6 +23,13 @@ const drawn = (type?: string) => screen.root?.queryAll((node) => typeof node.typ
 /** The drawn elements that say they are a table, a row or a cell, inside `inside` when given. */
 const withRole = (role: string, inside = screen.root) =>
   inside?.queryAll((node) => typeof node.type === 'string' && node.props.role === role) ?? [];
+
+/**
+ * What a drawn element is, in words: a failure then prints this instead of the element itself,
+ * whose links back to its parent cannot be sent from a test worker.
+ */
+const described = (nodes: ReturnType<typeof drawn>) =>
+  nodes.map((node) => `${String(node.type)} ${JSON.stringify(node.props.source ?? node.props.href ?? node.children.filter((child) => typeof child === 'string'))}`);
 
 /** Every text the page shows, in order. */
 function shownTexts(): string[] {
@@ -49,8 +56,8 @@ describe('a hostile fragment', () => {
     const opened = jest.spyOn(Linking, 'openURL');
     await show(html);
     expect(shownTexts().join(' ')).toBe(SAFE_TEXT);
-    expect(screen.queryAllByRole('link')).toEqual([]);
-    expect(drawn('Image')).toEqual([]);
+    expect(described(screen.queryAllByRole('link'))).toEqual([]);
+    expect(described(drawn('Image'))).toEqual([]);
     // No element of the page takes a place of its own over the others, or a size from the fragment.
     for (const node of drawn()) {
       const style = StyleSheet.flatten(node.props.style) ?? {};
@@ -148,7 +155,7 @@ describe('links in the text', () => {
     async (href) => {
       const opened = jest.spyOn(Linking, 'openURL');
       await show(`<p>See <a href="${href}">this</a></p>`);
-      expect(screen.queryAllByRole('link')).toEqual([]);
+      expect(described(screen.queryAllByRole('link'))).toEqual([]);
       await fireEvent.press(screen.getByText('this'));
       expect(opened).not.toHaveBeenCalled();
     },
@@ -162,7 +169,7 @@ describe('tables and pictures', () => {
         '<tbody><tr><td>Monday</td><td>8 to 14</td></tr><tr><td colspan="2">Closed on holidays</td></tr></tbody></table>',
     );
     const [table] = withRole('table');
-    expect(within(table).getByText('Timings')).toBeTruthy();
+    expect(within(table).getByText('Timings')).toBeOnTheScreen();
     const rows = withRole('row', table);
     expect(rows.map((row) => withRole('cell', row).map((cell) => within(cell).getByText(/./).props.children))).toEqual([
       ['Day', 'Hours'],

@@ -7,7 +7,7 @@ import { network } from '@/test/network';
 import { renderScreen, settle, storedSession, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { StudentProfileScreen } from './StudentProfileScreen';
+import { StudentProfileScreen } from '@/student/StudentProfileScreen';
 
 const TOKEN = 'tok-profile-5';
 const PHOTO_BASE = 'http://127.0.0.1:8080/coaching_management/storage/upload/studentprofile/';
@@ -60,7 +60,7 @@ describe('the student profile', () => {
     expect(screen.getByLabelText('Father Mobile').props.value).toBe('9876543210');
     expect(screen.getByLabelText('Address').props.value).toBe('12 Hill Road\nLakeside');
     expect(screen.getByLabelText('First Name').props.editable).toBe(false);
-    expect(screen.getByText('04-05-2010')).toBeTruthy();
+    expect(screen.getByText('04-05-2010')).toBeOnTheScreen();
   });
 
   it('reloads on each return without the busy indicator, storing a different photo address each time', async () => {
@@ -90,7 +90,7 @@ describe('the student profile', () => {
   it('shows "Date of Birth" for an empty date, and without a photo name the placeholder here and in the menu', async () => {
     scriptService().on('getStudentProfile', answer(profile({ smDOB: '', smPhoto: '' })));
     await renderScreen(StudentProfileScreen, { name: 'profileStack', session: { access_token: TOKEN, userProfile: 'http://old/photo.jpg' } });
-    expect(screen.getByText('Date of Birth')).toBeTruthy();
+    expect(screen.getByText('Date of Birth')).toBeOnTheScreen();
     expect(screen.getByLabelText('Profile photo').props.source[0].uri).toBeUndefined();
     // The side menu shows its placeholder for an empty address, never the bare folder.
     expect((await storedSession()).userProfile ?? '').toBe('');
@@ -104,20 +104,20 @@ describe('the student profile', () => {
     await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Date Of Birth' }));
     expect(open.mock.calls[0][0]).toMatchObject({ mode: 'date', value: new Date(2010, 4, 4) });
-    expect(screen.getByText('09-07-2011')).toBeTruthy();
+    expect(screen.getByText('09-07-2011')).toBeOnTheScreen();
     expect(screen.queryByText('04-05-2010')).toBeNull();
     expect(service.requests).toHaveLength(1);
     await switchConnection(false);
     await switchConnection(true);
     expect(service.requests.map((request) => request.body)).toEqual([`{"access_token":"${TOKEN}"}`, `{"access_token":"${TOKEN}"}`]);
-    expect(screen.getByText('04-05-2010')).toBeTruthy();
+    expect(screen.getByText('04-05-2010')).toBeOnTheScreen();
   });
 
   it('waits offline behind the busy indicator and loads once connected', async () => {
     network.preset(false);
     const service = scriptService().on('getStudentProfile', answer(profile()));
     await show();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
     await switchConnection(true);
     expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
@@ -131,7 +131,7 @@ describe('the student profile', () => {
     const service = scriptService().once('getStudentProfile', first).on('getStudentProfile', answer(profile()));
     const { goBack } = await renderScreen(ProfileWithExit, { name: 'profileStack', session: { access_token: TOKEN, userProfile: 'http://old/photo.jpg' } });
     expect(screen.getByLabelText('First Name').props.value).toBe('');
-    expect(screen.getByPlaceholderText('First Name')).toBeTruthy();
+    expect(screen.getByPlaceholderText('First Name')).toBeOnTheScreen();
     expect((await storedSession()).userProfile).toBe('http://old/photo.jpg');
     await fireEvent.press(screen.getByText('Leave'));
     await goBack();

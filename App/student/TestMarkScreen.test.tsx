@@ -5,7 +5,7 @@ import { network } from '@/test/network';
 import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { scriptService, type RecordedRequest } from '@/test/service';
 
-import { TestMarkScreen } from './TestMarkScreen';
+import { TestMarkScreen } from '@/student/TestMarkScreen';
 
 const TOKEN = 'tok-exam-7';
 
@@ -41,7 +41,7 @@ describe('the test marks', () => {
   it('shows the no-data view for an empty first page', async () => {
     scriptService().on('getStudExam', pageAnswer([]));
     await show();
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
   });
 
   it('asks for page 2 at once after three exams on a tall screen; an empty page 2 leaves the three', async () => {
@@ -84,7 +84,7 @@ describe('the test marks', () => {
     await layOut(900, 400);
     expect(pagesAsked(service)).toEqual([1, 2]);
     await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     service.once('getStudExam', pageAnswer(exams(1, 3)));
     await switchConnection(true);
     expect(pagesAsked(service)).toEqual([1, 2, 1]);
@@ -95,7 +95,7 @@ describe('the test marks', () => {
     network.preset(false);
     const service = scriptService().on('getStudExam', pageAnswer(exams(1, 2)));
     await show();
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
     await switchConnection(true);
     expect(pagesAsked(service)).toEqual([1]);

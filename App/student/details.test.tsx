@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/render';
 
-import { AnnouncementDetailsScreen } from './AnnouncementDetailsScreen';
-import { NoticeBoardDetailsScreen } from './NoticeBoardDetailsScreen';
+import { AnnouncementDetailsScreen } from '@/student/AnnouncementDetailsScreen';
+import { NoticeBoardDetailsScreen } from '@/student/NoticeBoardDetailsScreen';
 
 const longText = 'A description that runs on and on. '.repeat(20).trim();
 
@@ -11,18 +11,18 @@ describe('the details screens', () => {
   it('a notice shows its picture, its whole text and the date as DD-MM-YYYY', async () => {
     const notice = { nbTitle: 'Sports day', nbDate: '2026-03-05T10:00:00Z', nbDesc: longText, nbImage: 'sports.jpg' };
     await renderScreen(NoticeBoardDetailsScreen, { name: 'NoticeBoardDetails', params: { notice, imgUrl: 'http://pics.test/' } });
-    expect(screen.getByText('Sports day')).toBeTruthy();
-    expect(screen.getByText('05-03-2026')).toBeTruthy();
-    expect(screen.getByText(longText)).toBeTruthy();
+    expect(screen.getByText('Sports day')).toBeOnTheScreen();
+    expect(screen.getByText('05-03-2026')).toBeOnTheScreen();
+    expect(screen.getByText(longText)).toBeOnTheScreen();
     expect(screen.getByLabelText('Picture').props.source).toEqual([{ uri: 'http://pics.test/sports.jpg' }]);
   });
 
   it('an announcement shows the date exactly as the service sent it', async () => {
     const announcement = { id: 3, annTitle: 'Holiday', annDate: '2026-11-30 09:15:00', annDesc: longText, annImage: 'h.jpg' };
     await renderScreen(AnnouncementDetailsScreen, { name: 'AnnouncementDetails', params: { announcement, imgUrl: 'http://pics.test/' } });
-    expect(screen.getByText('2026-11-30 09:15:00')).toBeTruthy();
+    expect(screen.getByText('2026-11-30 09:15:00')).toBeOnTheScreen();
     expect(screen.queryByText('30-11-2026')).toBeNull();
-    expect(screen.getByText(longText)).toBeTruthy();
+    expect(screen.getByText(longText)).toBeOnTheScreen();
   });
 
   it.each([
@@ -30,7 +30,7 @@ describe('the details screens', () => {
     ['an announcement', AnnouncementDetailsScreen, 'AnnouncementDetails', { announcement: { annTitle: { t: 1 }, annDate: { d: 1 }, annDesc: ['x'] }, imgUrl: 'http://pics.test/' }],
   ])('%s whose fields are of the wrong kind shows them as absent, without failing', async (_case, Screen, name, params) => {
     await renderScreen(Screen, { name, params });
-    expect(screen.getByLabelText('Picture')).toBeTruthy();
+    expect(screen.getByLabelText('Picture')).toBeOnTheScreen();
     // No "[object Object]", "5" or "x": nothing but empty texts.
     expect(screen.queryByText(/\S/)).toBeNull();
   });

@@ -4,8 +4,8 @@ import { network } from '@/test/network';
 import { renderScreen, switchConnection } from '@/test/render';
 import { scriptService } from '@/test/service';
 
-import { AnnouncementScreen } from './AnnouncementScreen';
-import { NoticeBoardScreen } from './NoticeBoardScreen';
+import { AnnouncementScreen } from '@/student/AnnouncementScreen';
+import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
 
 interface PagedScreen {
   Screen: typeof NoticeBoardScreen | typeof AnnouncementScreen;
@@ -67,11 +67,11 @@ describe.each(SCREENS)('%s', (_name, paged) => {
     network.preset(false);
     const service = scriptService().on(paged.endpoint, { noAnswer: true });
     await show(paged);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(paged.sentOffline);
     service.on(paged.endpoint, page([paged.record('First')]));
     await switchConnection(true);
-    expect(screen.getByText('First')).toBeTruthy();
+    expect(screen.getByText('First')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(paged.sentOffline + 1);
   });
 
@@ -81,7 +81,7 @@ describe.each(SCREENS)('%s', (_name, paged) => {
   ])('ends the wait on %s with the no-data view, not the offline view', async (_case, answer) => {
     scriptService().on(paged.endpoint, answer);
     await show(paged);
-    expect(screen.getByText('No Data Found')).toBeTruthy();
+    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     expect(screen.queryByText('Slow or no internet connection.')).toBeNull();
   });
 

@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import * as addedWork from './addedWork';
-import { AddAssignmentScreen } from './AddAssignmentScreen';
-import { BASE, DAY, SESSION, TOKEN, fill, scriptSchool, tapSubmit, type } from './classWork.testing';
-import { longDateText } from './classWorkDates';
-import { DESCRIPTION_MAX, DESCRIPTION_TOO_LONG, TITLE_MAX, TITLE_TOO_LONG } from './useClassWorkForm';
+import * as addedWork from '@/teacher/addedWork';
+import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
+import { BASE, DAY, SESSION, TOKEN, fill, scriptSchool, tapSubmit, type } from '@/teacher/classWork.testing';
+import { longDateText } from '@/teacher/classWorkDates';
+import { DESCRIPTION_MAX, DESCRIPTION_TOO_LONG, TITLE_MAX, TITLE_TOO_LONG } from '@/teacher/useClassWorkForm';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
@@ -57,7 +57,7 @@ describe('adding an assignment', () => {
     await fill();
     pickerGives({ name: 'first.pdf', mimeType: 'application/pdf' });
     await attach();
-    expect(screen.getByText('first.pdf')).toBeTruthy();
+    expect(screen.getByText('first.pdf')).toBeOnTheScreen();
     pickerGives({ name: 'leaves & trees.png', mimeType: 'image/png' });
     await attach();
     for (const next of ['cancel', 'failure'] as const) {
@@ -65,7 +65,7 @@ describe('adding an assignment', () => {
       await attach();
     }
     expect(screen.queryByText('first.pdf')).toBeNull();
-    expect(screen.getByText('leaves & trees.png')).toBeTruthy();
+    expect(screen.getByText('leaves & trees.png')).toBeOnTheScreen();
     await tapSubmit();
 
     const [sent] = service.to('addStudAssignment');
@@ -91,16 +91,16 @@ describe('adding an assignment', () => {
     await tapSubmit();
     await tapSubmit();
     expect(service.to('addStudAssignment')).toHaveLength(1);
-    expect(screen.getByLabelText('Sending')).toBeTruthy();
-    expect(screen.getByRole('progressbar', { name: 'Upload' })).toBeTruthy();
-    expect(screen.getByText('50 %')).toBeTruthy();
+    expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Upload' })).toBeOnTheScreen();
+    expect(screen.getByText('50 %')).toBeOnTheScreen();
     // A file the picker could not type goes up as plain bytes.
     expect(appended()).toEqual([['attachment', { uri: 'file:///cache/notes.bin', name: 'notes.bin', type: 'application/octet-stream' }]]);
     answer.resolve({ status: false, data: 'no' });
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByLabelText('Sending')).toBeNull();
-    expect(screen.getByText('notes.bin')).toBeTruthy();
+    expect(screen.getByText('notes.bin')).toBeOnTheScreen();
     expect(toasts()).toEqual([]);
     expect(shown.current()?.name).toBe('AddAssignment');
   });

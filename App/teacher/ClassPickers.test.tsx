@@ -6,8 +6,8 @@ import { deferred, scriptService, type Scripted } from '@/test/service';
 import { BusyView } from '@/theme/BusyView';
 import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
-import { ClassPickers } from './ClassPickers';
-import { isChosen, useClassPickers } from './useClassPickers';
+import { ClassPickers } from '@/teacher/ClassPickers';
+import { isChosen, useClassPickers } from '@/teacher/useClassPickers';
 
 const TOKEN = 'tok-class-3';
 
@@ -42,7 +42,7 @@ describe('the class pickers with subjects', () => {
     expect(pickerRows('Select Subject')).toEqual(['Place Select Subject']);
     await pick('Select Standard', 'Standard 7');
     // The subjects wait for the divisions' answer.
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(service.to('getSubByStd')).toHaveLength(0);
     divisions.resolve({ status: true, data: [{ divID: 'd7', divName: 'A' }] });
     await settle();
@@ -52,13 +52,13 @@ describe('the class pickers with subjects', () => {
     expect(service.to('getSubByStd')[0].body).toBe(`{"access_token":"${TOKEN}","StdID":7}`);
     await pick('Select Division', 'A');
     await pick('Select Subject', 'Maths');
-    expect(screen.getByText('chosen 7 d7 70')).toBeTruthy();
+    expect(screen.getByText('chosen 7 d7 70')).toBeOnTheScreen();
     await pick('Select Standard', 'Standard 8');
-    expect(screen.getByText('chosen 8 - -')).toBeTruthy();
+    expect(screen.getByText('chosen 8 - -')).toBeOnTheScreen();
     expect(shownRow('Select Division')).toBe('Place Select Division');
     expect(pickerRows('Select Subject')).toEqual(['Place Select Subject', 'Science']);
     await pick('Select Standard', 'Place Select Standard');
-    expect(screen.getByText('chosen - - -')).toBeTruthy();
+    expect(screen.getByText('chosen - - -')).toBeOnTheScreen();
   });
 
   it('goes on to the subjects when the divisions fail, keeps refused entries, and ends the indicator', async () => {

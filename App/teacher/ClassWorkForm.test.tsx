@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 import { pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
-import { AddAssignmentScreen } from './AddAssignmentScreen';
-import { AddHomeworkScreen } from './AddHomeworkScreen';
-import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit } from './classWork.testing';
+import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
+import { AddHomeworkScreen } from '@/teacher/AddHomeworkScreen';
+import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit } from '@/teacher/classWork.testing';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
@@ -112,7 +112,7 @@ describe('the class pickers of the add forms', () => {
     await fireEvent(screen.getByLabelText('Select Standard'), 'select', { nativeEvent: { position: 1 } });
     await settle();
     expect(service.to('getDivisionByStd')).toHaveLength(1);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Title')).toBeNull();
     subjects.resolve({ status: true, data: [{ subID: 3, subName: 'Maths' }] });
     await settle();
@@ -125,7 +125,7 @@ describe('the class pickers of the add forms', () => {
     await renderScreen(AddHomeworkScreen, { name: 'AddHomework', session: SESSION });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(pickerRows('Select Standard')).toEqual(['Place Select Standard']);
-    expect(screen.getByText('Select date')).toBeTruthy();
+    expect(screen.getByText('Select date')).toBeOnTheScreen();
     expect(service.to('getAllStandard').map((request) => request.body)).toEqual([`{"access_token":"${TOKEN}"}`]);
   });
 });

@@ -6,14 +6,14 @@ import { network } from '@/test/network';
 import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 import { renderScreen, settle, storedSession, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted, type ScriptedService } from '@/test/service';
-import { confirm } from '../platform/confirm';
-import { showToast } from '../platform/toast';
+import { confirm } from '@/platform/confirm';
+import { showToast } from '@/platform/toast';
 
-import { NO_LIST_TOAST, TakeAttendanceScreen } from './TakeAttendanceScreen';
+import { NO_LIST_TOAST, TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../platform/confirm', () => ({ confirm: jest.fn(), ConfirmHost: () => null }));
-jest.mock('../platform/push', () => ({ configurePush: jest.fn(), pushDeviceType: 'android' }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/confirm', () => ({ confirm: jest.fn(), ConfirmHost: () => null }));
+jest.mock('@/platform/push', () => ({ configurePush: jest.fn(), pushDeviceType: 'android' }));
 
 const BASE = 'http://127.0.0.1:8080/school_management/v1/';
 const TOKEN = 'tok-teacher-61';
@@ -116,7 +116,7 @@ describe('start and the class pickers', () => {
   it('waits offline behind the indicator, asks for the standards once connected, and lists them after the placeholder', async () => {
     network.preset(false);
     await show();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(service.requests).toHaveLength(0);
     await switchConnection(true);
     expect(service.requests.map(({ url, method, headers, body }) => ({ url, method, headers, body }))).toEqual([
@@ -125,8 +125,8 @@ describe('start and the class pickers', () => {
     expect(pickerRows('Select Standard')).toEqual(['Place Select Standard', 'Standard 5', 'Standard 6']);
     expect(pickerRows('Select Division')).toEqual(['Place Select Division']);
     expect(shownRow('Select Standard')).toBe('Place Select Standard');
-    expect(screen.getByText('Select date')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    expect(screen.getByText('Select date')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
     expect(screen.queryByText('Name')).toBeNull();
   });
 
@@ -146,7 +146,7 @@ describe('start and the class pickers', () => {
     service.once('getDivisionByStd', () => held.promise);
     await show();
     await pick('Select Standard', 'Standard 6');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     held.resolve({ status: true, data: DIVISIONS['2'] });
     await settle();
     await pick('Select Standard', 'Standard 5');
@@ -183,7 +183,7 @@ describe('odd answers', () => {
       data: [null, 7, { smID: 5, smStudentSurname: 9, smStudenName: 'Ira', attAbsentPresent: { odd: true } }, student(6, 'Jai')],
       isAttTaken: 'yes',
     });
-    expect(screen.getByText('Attendance is already taken for this date you can edit ')).toBeTruthy();
+    expect(screen.getByText('Attendance is already taken for this date you can edit ')).toBeOnTheScreen();
     expect(studentBoxes().map((box) => box.props.accessibilityLabel)).toEqual([' Ira ', 'Rao Jai Vikram']);
     expect(ticks()).toEqual([true, false]);
   });
@@ -195,7 +195,7 @@ describe('loading the class for a date', () => {
     await pickDate();
     const opensOn = jest.mocked(DateTimePickerAndroid.open).mock.calls[0][0].value;
     expect(new Date().getTime() - opensOn.getTime()).toBeLessThan(60_000);
-    expect(screen.getByText('Date : 23-12-2026')).toBeTruthy();
+    expect(screen.getByText('Date : 23-12-2026')).toBeOnTheScreen();
     expect(toasts()).toEqual(['Pleace select Standard']);
     await pick('Select Standard', 'Standard 5');
     await pickDate();
@@ -210,7 +210,7 @@ describe('loading the class for a date', () => {
         body: `{"access_token":"${TOKEN}","atStdID":1,"atDivID":11,"attendacedate":"23-12-2026","sortOrder":"ASC","sortBy":"enrollmentRollNum"}`,
       },
     ]);
-    expect(screen.getByText('Rao Asha Vikram')).toBeTruthy();
+    expect(screen.getByText('Rao Asha Vikram')).toBeOnTheScreen();
     expect(ticks()).toEqual([false, false, false]);
     expect(screen.queryByText('Attendance is already taken for this date you can edit ')).toBeNull();
   });
@@ -232,9 +232,9 @@ describe('loading the class for a date', () => {
 
   it('shows the rows in the order received, with the "already taken" line when the day is stored', async () => {
     await openClass(listAnswer([true, null, false], true));
-    expect(screen.getByText('Attendance is already taken for this date you can edit ')).toBeTruthy();
-    expect(screen.getByText('Name')).toBeTruthy();
-    expect(screen.getByText('Present')).toBeTruthy();
+    expect(screen.getByText('Attendance is already taken for this date you can edit ')).toBeOnTheScreen();
+    expect(screen.getByText('Name')).toBeOnTheScreen();
+    expect(screen.getByText('Present')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Rao /).map((node) => node.props.children)).toEqual([
       'Rao Asha Vikram',
       'Rao Bala Vikram',
@@ -267,7 +267,7 @@ describe('loading the class for a date', () => {
     await pick('Select Standard', 'Standard 6');
     expect(studentBoxes()).toHaveLength(0);
     expect(shownRow('Select Division')).toBe('Place Select Division');
-    expect(screen.getByText('Date : 23-12-2026')).toBeTruthy();
+    expect(screen.getByText('Date : 23-12-2026')).toBeOnTheScreen();
     await pickDate();
     expect(toasts()).toEqual(['Pleace select Division']);
     await pick('Select Standard', 'Standard 5');
@@ -367,7 +367,7 @@ describe('submitting', () => {
     expect(service.to('takeAttendance')[0].body).not.toContain(TOKEN);
     expect(toasts()).toEqual(['Attendance saved.']);
     // Nothing is reset: the class, the date and the marks stay for a correction.
-    expect(screen.getByText('Date : 23-12-2026')).toBeTruthy();
+    expect(screen.getByText('Date : 23-12-2026')).toBeOnTheScreen();
     expect(ticks()).toEqual([true, true, true, true, false, false, false, false]);
   });
 
@@ -376,7 +376,7 @@ describe('submitting', () => {
     const held = deferred<Scripted>();
     service.once('takeAttendance', () => held.promise);
     await submit();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     held.resolve({ status: false, data: 'Not allowed' });
     await settle();
     expect(toasts()).toEqual([]);
@@ -414,7 +414,7 @@ describe('signing out', () => {
     const removal = deferred<Scripted>();
     service.on('getAllStandard', () => held.promise).on('deletetoken', () => removal.promise);
     const shown = await show();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await switchConnection(false);
     await logout(shown);
     expect(service.to('deletetoken').map(({ body }) => body)).toEqual([
@@ -423,7 +423,7 @@ describe('signing out', () => {
     expect(await storedSession()).toEqual({});
     expect(shown.state()?.routes.map((route) => route.name)).toEqual(['Login']);
     // Nothing waited for the token removal, which fails later, offline.
-    expect(screen.getByText('Stub Login')).toBeTruthy();
+    expect(screen.getByText('Stub Login')).toBeOnTheScreen();
     removal.resolve({ noAnswer: true });
     held.resolve(STANDARDS);
     await settle();

@@ -4,9 +4,9 @@ import { network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import { announceAdded, type WorkKind } from './addedWork';
-import { TeacherAssignmentScreen } from './TeacherAssignmentScreen';
-import { TeacherHomeworkScreen } from './TeacherHomeworkScreen';
+import { announceAdded, type WorkKind } from '@/teacher/addedWork';
+import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
+import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
 
 // The details screen's download layer is not reached: a card tap only opens the route.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
@@ -79,14 +79,14 @@ describe.each(SIDES.map((side) => [side.kind, side] as const))('the teacher %s l
     const service = side.script(scriptService()).on(side.endpoint, side.before);
     for (const [endpoint, answer] of side.first) service.once(endpoint, () => held.promise.then(() => answer));
     const shown = await side.show();
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: side.button })).toBeNull();
     held.resolve();
     await settle();
-    expect(screen.getByRole('button', { name: side.button })).toBeTruthy();
+    expect(screen.getByRole('button', { name: side.button })).toBeOnTheScreen();
     await settle();
     await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: side.button }));
     await settle();
     expect(shown.current()?.name).toBe(side.addRoute);
@@ -100,7 +100,7 @@ describe.each(SIDES.map((side) => [side.kind, side] as const))('the teacher %s l
     await act(async () => announceAdded(side.kind));
     await settle();
     expect(pagesAsked(service, side.endpoint)).toEqual([1, 1]);
-    expect(screen.getByText(NEW)).toBeTruthy();
+    expect(screen.getByText(NEW)).toBeOnTheScreen();
     // Adds of the other kind reload nothing here.
     await act(async () => announceAdded(side.kind === 'homework' ? 'assignment' : 'homework'));
     await settle();
@@ -124,8 +124,8 @@ describe('the teacher assignment list', () => {
     network.preset(false);
     const service = scriptService().on('getStudAssignment', page([]));
     await SIDES[1].show();
-    expect(screen.getByText('Slow or no internet connection.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Add assignment' })).toBeTruthy();
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add assignment' })).toBeOnTheScreen();
     expect(service.to('getStudAssignment')).toHaveLength(0);
   });
 });

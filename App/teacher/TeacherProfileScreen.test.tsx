@@ -6,7 +6,7 @@ import { renderScreen } from '@/test/render';
 import { scriptService } from '@/test/service';
 import { Colors } from '@/theme/colors';
 
-import { TeacherProfileScreen } from './TeacherProfileScreen';
+import { TeacherProfileScreen } from '@/teacher/TeacherProfileScreen';
 
 const LONG_EMAIL = 'a.very.long.teacher.address.that.does.not.fit.on.one.line@subjects.demo.school';
 
@@ -36,8 +36,8 @@ describe('the teacher profile', () => {
   it('leaves the box of a missing key empty and still shows its label', async () => {
     await renderScreen(TeacherProfileScreen, { name: 'Profile_teacher', session: { userName: 'Ravi Kumar' } });
     expect(boxText('Name')).toBe('Ravi Kumar');
-    expect(screen.getByText('Email')).toBeTruthy();
-    expect(screen.getByText('Mobile')).toBeTruthy();
+    expect(screen.getByText('Email')).toBeOnTheScreen();
+    expect(screen.getByText('Mobile')).toBeOnTheScreen();
     expect(boxText('Email')).toBe('');
     expect(boxText('Mobile')).toBe('');
   });

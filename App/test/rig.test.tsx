@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { postRequest } from '@/api/request';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 
-import { renderScreen, storedSession, switchConnection } from './render';
-import { scriptService } from './service';
+import { renderScreen, storedSession, switchConnection } from '@/test/render';
+import { scriptService } from '@/test/service';
 
 function Probe() {
   const [title, setTitle] = useState('none');
@@ -22,7 +22,7 @@ function Probe() {
 it('the rig scripts answers, records requests and switches the connection', async () => {
   const service = scriptService().on('getStudNotice', { status: true });
   await renderScreen(Probe, { session: { access_token: 'tok-123' } });
-  expect(screen.getByText('true {"status":true}')).toBeTruthy();
+  expect(screen.getByText('true {"status":true}')).toBeOnTheScreen();
   expect(service.to('getStudNotice').map((r) => r.body)).toEqual(['{"access_token":"tok-123","page":1}']);
   await switchConnection(false);
   await switchConnection(true);

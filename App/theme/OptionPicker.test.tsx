@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import type { WireId } from '@/api/records';
 
-import { OptionPicker, type PickerOption } from './OptionPicker';
-import { pickOption, pickerRows, shownRow } from './OptionPicker.testing';
+import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
+import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
 // Values of every kind the service sends back as identifiers.
 const standards: PickerOption[] = [
@@ -67,6 +67,6 @@ describe('the option picker on the phone', () => {
     await render(<Controlled initial="III" onChange={onChange} />);
     await pickOption('Standard', 'Third');
     expect(onChange).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Standard')).toBeTruthy();
+    expect(screen.getByLabelText('Standard')).toBeOnTheScreen();
   });
 });
