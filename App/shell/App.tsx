@@ -16,6 +16,7 @@ import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { configureReachability } from './reachability';
 import { RootNavigator } from './RootNavigator';
+import { useSessionEnd } from './useSessionEnd';
 // Before any screen's code is asked for: the code screens share comes ahead of theirs.
 import './sharedScreenCode';
 
@@ -30,6 +31,7 @@ installHistoryGuard(navigationRef);
  */
 export function App() {
   const fontsReady = useAppFonts();
+  useSessionEnd();
   useEffect(() => {
     if (fontsReady) fetchAheadOnceReady('faces');
   }, [fontsReady]);
