@@ -1,6 +1,6 @@
-import { isSuccess } from './envelope';
-import { bearerError, postRequest, REQUEST_TIMEOUT_MS, type RequestKind } from './request';
-import { onSessionEnded, type SessionEnded } from './sessionEnd';
+import { isSuccess } from '@/api/envelope';
+import { bearerError, postRequest, REQUEST_TIMEOUT_MS, type RequestKind } from '@/api/request';
+import { onSessionEnded, type SessionEnded } from '@/api/sessionEnd';
 import { scriptService, type Scripted } from '@/test/service';
 
 const fakeAnswer = (status: number, body: string) =>

@@ -1,7 +1,7 @@
-import { ApiConfig } from './config';
-import { isRecord } from './envelope';
-import { reportSessionEnded } from './sessionEnd';
-import { trace } from './trace';
+import { ApiConfig } from '@/api/config';
+import { isRecord } from '@/api/envelope';
+import { reportSessionEnded } from '@/api/sessionEnd';
+import { trace } from '@/api/trace';
 
 /**
  * The four body kinds the service takes:

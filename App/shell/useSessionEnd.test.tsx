@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reportSessionEnded } from '@/api/sessionEnd';
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { seedSession, settle, storedSession } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import { App } from './App';
-import { navigationRef } from './navigation';
-import { SESSION_ENDED_TOAST } from './useSessionEnd';
+import { App } from '@/shell/App';
+import { navigationRef } from '@/navigation/navigation';
+import { SESSION_ENDED_TOAST } from '@/shell/useSessionEnd';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../platform/push', () => ({ configurePush: () => () => undefined, pushDeviceType: 'android' }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/push', () => ({ configurePush: () => () => undefined, pushDeviceType: 'android' }));
 
 const TOKEN = 'tok-student-5e1';
 const SESSION = {

@@ -3,9 +3,9 @@ import { useEffect } from 'react';
 import { SessionStore } from '@/api/session';
 import { onSessionEnded } from '@/api/sessionEnd';
 import { trace } from '@/api/trace';
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 
-import { navigationRef, resetToLogin } from './navigation';
+import { navigationRef, resetToLogin } from '@/navigation/navigation';
 
 export const SESSION_ENDED_TOAST = 'Your session has ended. Please sign in again.';
 

@@ -3,17 +3,17 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted, type ScriptedService } from '@/test/service';
 import { pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
-import { AddAssignmentScreen } from './AddAssignmentScreen';
-import { AddHomeworkScreen } from './AddHomeworkScreen';
-import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit, type } from './classWork.testing';
-import { TITLE_TOO_LONG } from './useClassWorkForm';
+import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
+import { AddHomeworkScreen } from '@/teacher/AddHomeworkScreen';
+import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit, type } from '@/teacher/classWork.testing';
+import { TITLE_TOO_LONG } from '@/teacher/useClassWorkForm';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
