@@ -17,8 +17,6 @@ import { navigationRef } from '@/navigation/navigation';
 import { configureReachability } from '@/shell/reachability';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { useSessionEnd } from '@/shell/useSessionEnd';
-// Before any screen's code is asked for: the code screens share comes ahead of theirs.
-import '@/loading/sharedScreenCode';
 
 void loadFacesEarly();
 configureReachability();

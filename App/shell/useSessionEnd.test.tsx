@@ -11,6 +11,32 @@ import { SESSION_ENDED_TOAST } from '@/shell/useSessionEnd';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/push', () => ({ configurePush: () => () => undefined, pushDeviceType: 'android' }));
+// The sign-in, the side menu, the dashboard and the notice board are the real ones; every other
+// screen is a stand-in (and brings none of its native pieces).
+jest.mock('@/student/StudentProfileScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('StudentProfileScreen'));
+jest.mock('@/student/AttendanceScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AttendanceScreen'));
+jest.mock('@/student/TestMarkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TestMarkScreen'));
+jest.mock('@/student/AssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AssignmentScreen'));
+jest.mock('@/student/AnnouncementScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AnnouncementScreen'));
+jest.mock('@/student/AboutUsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AboutUsScreen'));
+jest.mock('@/student/ContactUsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ContactUsScreen'));
+jest.mock('@/student/HomeworkStudentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('HomeworkStudentScreen'));
+jest.mock('@/student/NoticeBoardDetailsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('NoticeBoardDetailsScreen'));
+jest.mock('@/student/AnnouncementDetailsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AnnouncementDetailsScreen'));
+jest.mock('@/student/AssignmentDetailsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AssignmentDetailsScreen'));
+jest.mock('@/student/ImageZoomScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ImageZoomScreen'));
+jest.mock('@/gallery/PhotoGalleryScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('PhotoGalleryScreen'));
+jest.mock('@/gallery/VideoGalleryScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('VideoGalleryScreen'));
+jest.mock('@/gallery/PhotosScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('PhotosScreen'));
+jest.mock('@/gallery/GallerySwiperScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('GallerySwiperScreen'));
+jest.mock('@/gallery/ViewVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ViewVideoScreen'));
+jest.mock('@/gallery/YoutubeVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('YoutubeVideoScreen'));
+jest.mock('@/teacher/TakeAttendanceScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TakeAttendanceScreen'));
+jest.mock('@/teacher/TeacherHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherHomeworkScreen'));
+jest.mock('@/teacher/TeacherAssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherAssignmentScreen'));
+jest.mock('@/teacher/TeacherProfileScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherProfileScreen'));
+jest.mock('@/teacher/AddHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AddHomeworkScreen'));
+jest.mock('@/teacher/AddAssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AddAssignmentScreen'));
 
 const TOKEN = 'tok-student-5e1';
 const SESSION = {
