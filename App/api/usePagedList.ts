@@ -74,8 +74,9 @@ export interface PagedList<T> extends Pull {
 
 /** What became of a requested page, read from the request's result. */
 function outcomeOf<T extends object>(label: string, result: ApiResult): PageOutcome<T> {
-  // A failure is traced by the request layer.
-  if (!result.ok) return { kind: 'failed' };
+  // A failure is traced by the request layer. A session the service has ended is no service
+  // out of reach: the app leaves for the sign-in anyway.
+  if (!result.ok) return { kind: result.problem.kind === 'session-ended' ? 'refused' : 'failed' };
   trace(`${label}`, result.answer);
   const list = pageRecords<T>(result.answer);
   if (!isSuccess(result.answer) || list === null) return { kind: 'refused' };

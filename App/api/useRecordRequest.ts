@@ -76,7 +76,14 @@ export function useRecordRequest(options: RecordRequestOptions): RecordRequest {
       // A newer request was sent meanwhile (its answer wins, whichever comes first), or the screen is gone.
       if (!isCurrent()) return;
       pending.current = false;
-      const ended: RequestOutcome = !result.ok ? 'failed' : isSuccess(result.answer) ? 'taken' : 'refused';
+      // A session the service has ended is no service out of reach: the app leaves for the sign-in anyway.
+      const ended: RequestOutcome = result.ok
+        ? isSuccess(result.answer)
+          ? 'taken'
+          : 'refused'
+        : result.problem.kind === 'session-ended'
+          ? 'refused'
+          : 'failed';
       if (result.ok && isSuccess(result.answer)) optionsRef.current.take(result.answer);
       else if (result.ok) optionsRef.current.onRefused?.();
       optionsRef.current.onSettled?.(ended);

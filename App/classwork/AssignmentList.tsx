@@ -23,6 +23,8 @@ export interface AssignmentListProps {
    * indicator (the teacher's add button).
    */
   accessory?: ReactNode;
+  /** Room below the last card, so that it scrolls clear of the accessory. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -35,7 +37,7 @@ function keyOf(item: Assignment, index: number): string {
  * The assignments, newest first, ten a page, more as the user scrolls; a tap opens the
  * assignment's details with its attachment.
  */
-export function AssignmentList({ request, label = 'getAssignmentList', accessory, testID = 'assignmentList' }: AssignmentListProps) {
+export function AssignmentList({ request, label = 'getAssignmentList', accessory, bottomInset, testID = 'assignmentList' }: AssignmentListProps) {
   const navigation = useNavigation();
   const assignments = usePagedList<Assignment>({ label, firstRequest: 'connected', request });
   // An assignment added on the add screen is shown at once: the list starts again from page 1.
@@ -61,7 +63,7 @@ export function AssignmentList({ request, label = 'getAssignmentList', accessory
 
   return (
     <View style={CommonStyles.container}>
-      <PagedList list={assignments} renderItem={renderItem} keyExtractor={keyOf} testID={testID} />
+      <PagedList list={assignments} renderItem={renderItem} keyExtractor={keyOf} testID={testID} bottomInset={bottomInset} />
       {assignments.status === 'busy' ? null : accessory}
     </View>
   );

@@ -27,6 +27,8 @@ export interface HomeworkListProps {
    * indicator (the teacher's add button).
    */
   accessory?: ReactNode;
+  /** Room below the last card, so that it scrolls clear of the accessory. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -50,7 +52,7 @@ const renderItem: ListRenderItem<Homework> = ({ item }) => <HomeworkCard homewor
  * ten a page. A new subject is a new list from page 1, and answers for the subject shown
  * before are dropped. On every change to connected the subjects and page 1 are asked again.
  */
-export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, testID = 'homeworkList' }: HomeworkListProps) {
+export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, bottomInset, testID = 'homeworkList' }: HomeworkListProps) {
   const [subjectList, setSubjectList] = useState<PickerOption<WireId>[]>([]);
   const [selectedSubject, setSelectedSubject] = useState<WireId>('');
   // The screen's busy flag: on from creation, and while the subjects are asked again (but for a
@@ -118,7 +120,7 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, test
             testID="subject-picker"
             style={styles.picker}
           />
-          <PagedList list={homework} status={status} renderItem={renderItem} keyExtractor={keyOf} testID={testID} />
+          <PagedList list={homework} status={status} renderItem={renderItem} keyExtractor={keyOf} testID={testID} bottomInset={bottomInset} />
         </>
       )}
       {accessory}

@@ -1,14 +1,24 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { SideMenu } from '@/shell/SideMenu';
-import { Colors } from '@/theme/colors';
-
-import { headerConvention, withMenu } from '@/shell/headers';
-import { lazyScreen } from '@/loading/lazyScreen';
+import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
+import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
 import { openDrawer } from '@/navigation/navigation';
 import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from '@/navigation/routes';
+import { headerConvention, withMenu } from '@/shell/headers';
+import { SideMenu } from '@/shell/SideMenu';
+import { AboutUsScreen } from '@/student/AboutUsScreen';
+import { AnnouncementScreen } from '@/student/AnnouncementScreen';
+import { AssignmentScreen } from '@/student/AssignmentScreen';
+import { AttendanceScreen } from '@/student/AttendanceScreen';
+import { ContactUsScreen } from '@/student/ContactUsScreen';
+import { DashboardScreen } from '@/student/DashboardScreen';
+import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
+import { StudentProfileScreen } from '@/student/StudentProfileScreen';
+import { TestMarkScreen } from '@/student/TestMarkScreen';
+import { Colors } from '@/theme/colors';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<DrawerStackParamList>();
@@ -37,17 +47,6 @@ function drawerStack<S extends DrawerStackName>(
   return DrawerItemStack;
 }
 
-const DashboardScreen = lazyScreen(() => import('@/student/DashboardScreen'), 'DashboardScreen', 'landing');
-const StudentProfileScreen = lazyScreen(() => import('@/student/StudentProfileScreen'), 'StudentProfileScreen');
-const AttendanceScreen = lazyScreen(() => import('@/student/AttendanceScreen'), 'AttendanceScreen');
-const TestMarkScreen = lazyScreen(() => import('@/student/TestMarkScreen'), 'TestMarkScreen');
-const AssignmentScreen = lazyScreen(() => import('@/student/AssignmentScreen'), 'AssignmentScreen');
-const AnnouncementScreen = lazyScreen(() => import('@/student/AnnouncementScreen'), 'AnnouncementScreen');
-const NoticeBoardScreen = lazyScreen(() => import('@/student/NoticeBoardScreen'), 'NoticeBoardScreen');
-const PhotoGalleryScreen = lazyScreen(() => import('@/gallery/PhotoGalleryScreen'), 'PhotoGalleryScreen');
-const VideoGalleryScreen = lazyScreen(() => import('@/gallery/VideoGalleryScreen'), 'VideoGalleryScreen');
-const AboutUsScreen = lazyScreen(() => import('@/student/AboutUsScreen'), 'AboutUsScreen');
-const ContactUsScreen = lazyScreen(() => import('@/student/ContactUsScreen'), 'ContactUsScreen');
 
 const DashboardStack = drawerStack('dashboardStack', DashboardScreen, null);
 const ProfileStack = drawerStack('profileStack', StudentProfileScreen, 'Profile');
@@ -64,26 +63,35 @@ const ContactUsStack = drawerStack('ContactusStack', ContactUsScreen, 'Contact U
 /** The student side: a sliding drawer whose panel is the side menu. */
 export function StudentDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName="Dashboard_drawer"
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'slide',
-        overlayColor: Colors.traparent,
-      }}
-    >
-      <Drawer.Screen name="Dashboard_drawer" component={DashboardStack} />
-      <Drawer.Screen name="Profile_drawer" component={ProfileStack} />
-      <Drawer.Screen name="Attandance_dashboard" component={AttendanceStack} />
-      <Drawer.Screen name="TestMark_drawer" component={TestMarkStack} />
-      <Drawer.Screen name="Assignment_drawer" component={AssignmentStack} />
-      <Drawer.Screen name="Announcement_drawer" component={AnnouncementStack} />
-      <Drawer.Screen name="NoticeBoard_drawer" component={NoticeBoardStack} />
-      <Drawer.Screen name="PhotoGallery_drawer" component={PhotoGalleryStack} />
-      <Drawer.Screen name="VideoGallery_drawer" component={VideoGalleryStack} />
-      <Drawer.Screen name="AboutUs_drawer" component={AboutUsStack} />
-      <Drawer.Screen name="ContactUs_drawer" component={ContactUsStack} />
-    </Drawer.Navigator>
+    // The drawer slides the screen aside: what it pushes past the window's edge is cut off
+    // here, so that the page never grows wider than the window (a browser widens it, and
+    // keeps it wide, for content that sticks out).
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        initialRouteName="Dashboard_drawer"
+        drawerContent={(props) => <SideMenu {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          overlayColor: Colors.traparent,
+        }}
+      >
+        <Drawer.Screen name="Dashboard_drawer" component={DashboardStack} />
+        <Drawer.Screen name="Profile_drawer" component={ProfileStack} />
+        <Drawer.Screen name="Attandance_dashboard" component={AttendanceStack} />
+        <Drawer.Screen name="TestMark_drawer" component={TestMarkStack} />
+        <Drawer.Screen name="Assignment_drawer" component={AssignmentStack} />
+        <Drawer.Screen name="Announcement_drawer" component={AnnouncementStack} />
+        <Drawer.Screen name="NoticeBoard_drawer" component={NoticeBoardStack} />
+        <Drawer.Screen name="PhotoGallery_drawer" component={PhotoGalleryStack} />
+        <Drawer.Screen name="VideoGallery_drawer" component={VideoGalleryStack} />
+        <Drawer.Screen name="AboutUs_drawer" component={AboutUsStack} />
+        <Drawer.Screen name="ContactUs_drawer" component={ContactUsStack} />
+      </Drawer.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+});

@@ -6,6 +6,7 @@ import { isRecord, isSuccess, recordsOf, textOf } from '@/api/envelope';
 import type { AttendanceDay } from '@/api/records';
 import { trace } from '@/api/trace';
 import { useRecordRequest } from '@/api/useRecordRequest';
+import { lazyScreen } from '@/loading/lazyScreen';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
@@ -13,8 +14,10 @@ import { OfflineView } from '@/theme/OfflineView';
 import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
 import { pullControl } from '@/theme/pullControl';
 
-import { AttendanceCalendar } from '@/student/AttendanceCalendar';
 import { ABSENT_COLOUR, PRESENT_COLOUR, dayText, firstOfMonth, getAbsenData, type DottedDates } from '@/student/attendanceMarks';
+
+// The calendar (and its library) arrives on its own, when the screen is first shown.
+const AttendanceCalendar = lazyScreen(() => import('@/student/AttendanceCalendar'), 'AttendanceCalendar', 'later', null);
 
 const MONTHS: readonly PickerOption<number>[] = [
   'January',

@@ -73,6 +73,13 @@ describe.each(TABLE)('%s', (_name, { Screen, route, asked, showsNoData }) => {
     else expect(screen.queryByText('No Data Found')).toBeNull();
   });
 
+  it('after the service said the session is over shows no failure view (the app leaves for the sign-in)', async () => {
+    answering(asked, () => ({ httpStatus: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' }, text: '{"status":false,"error":"invalid_token"}' }));
+    await show(Screen, route);
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('"Try again" sends the first requests again, once, behind the busy indicator, then shows the answer', async () => {
     const service = answering(asked, () => ({ noAnswer: true }));
     await show(Screen, route);

@@ -26,13 +26,15 @@ interface Props<T> {
   testID?: string;
   /** False hides the list's scroll bar; shown by default. */
   showsVerticalScrollIndicator?: boolean;
+  /** Room below the last row, for a button that floats over the list's end (10 by default). */
+  bottomInset?: number;
 }
 
 /**
  * A paged list screen's body: the list's status view (offline, busy, failed, no data), else
  * the rows, which a pull reloads from page 1.
  */
-export function PagedList<T>({ list, status = list.status, renderItem, keyExtractor, testID, showsVerticalScrollIndicator }: Props<T>) {
+export function PagedList<T>({ list, status = list.status, renderItem, keyExtractor, testID, showsVerticalScrollIndicator, bottomInset }: Props<T>) {
   if (status !== 'ready') return <ListStatusView status={status} pull={list} onRetry={list.retry} />;
   return (
     <View style={CommonStyles.container}>
@@ -47,7 +49,7 @@ export function PagedList<T>({ list, status = list.status, renderItem, keyExtrac
         keyExtractor={keyExtractor}
         onEndReached={list.handleLoadMore}
         refreshControl={pullControl(list)}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, bottomInset !== undefined && { paddingBottom: bottomInset }]}
       />
     </View>
   );
