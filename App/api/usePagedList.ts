@@ -103,7 +103,6 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
   /** True once the stored token is read. */
   const startedRef = useRef(false);
 
-
   /** Takes an event through `pagedStep` and sends the page it asks for; answers come back as events. */
   const dispatch = useMemo(() => {
     const fetchPage = async (page: number, generation: number) => {
@@ -151,7 +150,10 @@ export function usePagedList<T extends object, K = undefined>(options: PagedList
     connectionRef.current = gate.connection_Status;
   });
 
-  /** Whether a request may go out now: once the token is read and while connected (or before a list that waits for the reachability answer hears it). */
+  /**
+   * Whether a request may go out now: once the token is read and while connected (also before
+   * the reachability answer, but for a list that waits for it).
+   */
   const maySend = useCallback(() => {
     if (!startedRef.current || connectionRef.current === false) return false;
     // Until the reachability query answers, a list that waits for it sends nothing yet: the

@@ -73,7 +73,7 @@ export function DashboardScreen({ navigation }: Props) {
     setNoticeBoardData(list);
     setImgUrl(baseUrlOf(answer));
   }, []);
-  const notices = useRecordRequest({
+  const noticeBoardList = useRecordRequest({
     label: 'noticeBoardList',
     request: (access_token) => getStudNotice({ access_token, page: 1, per_page: 2 }),
     take: takeNotices,
@@ -120,7 +120,7 @@ export function DashboardScreen({ navigation }: Props) {
 
       <View style={CommonStyles.dashboardCointainer}>
         {/* The pull-down control wraps the panel's scroll and takes its style: it fills the panel through it. */}
-        <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panel} refreshControl={pullControl(notices)}>
+        <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panel} refreshControl={pullControl(noticeBoardList)}>
           <View style={styles.quickRow}>
             {QUICK.map((entry) => (
               <View key={entry.label} style={styles.quickItem}>

@@ -113,7 +113,7 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
     [imgUrl],
   );
 
-  // `getUserProfile`: any answer, a refused one too, and a request that got none end the first
+  // `getUserProfile` (its `load`): any answer, a refused one too, and a request that got none end the first
   // wait (the form shows what it holds instead of spinning for good).
   const profile = useRecordRequest({
     label: 'getUserProfile',
@@ -128,11 +128,11 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
   });
 
   // Once the first answer is in, each return to the screen reloads quietly, without a reachability test.
-  const { load } = profile;
+  const { load: getUserProfile } = profile;
   useFocusEffect(
     useCallback(() => {
-      if (answered.current) load();
-    }, [load]),
+      if (answered.current) getUserProfile();
+    }, [getUserProfile]),
   );
 
   // A picked date is only shown; it is never sent, and the next load puts the stored one back.

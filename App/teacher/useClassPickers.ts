@@ -58,6 +58,8 @@ export interface ClassPickers {
   subject: PickedId;
   /** The stored access token as read when the screen was about to show. */
   accessToken: () => AccessToken;
+  /** Loads the standards (run on every change to connected). */
+  getStandard: () => void;
   /** The pull of the form: the standards again, quietly. */
   pull: Pull;
   /** A change of the standard picker: stores the value, clears division and subject, loads the dependants. */
@@ -92,7 +94,7 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
   const [subjectList, setSubjectList] = useState<Subject[]>([]);
   const [subject, setSubjectValue] = useState<PickedId>('');
 
-  // `getStandard`, on every change to connected. Whatever came of it the form shows; without
+  // `getStandard` (returned below), on every change to connected. Whatever came of it the form shows; without
   // standards its pickers hold only their placeholders.
   const standards = useRecordRequest({
     label: 'getAllStandard',
@@ -140,6 +142,7 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
     subjectList,
     subject,
     accessToken,
+    getStandard: standards.load,
     pull: standards,
     getDivision,
     setDivision,
