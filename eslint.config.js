@@ -9,6 +9,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Icons are drawn from the cuts in App/theme/icons: a family of @expo/vector-icons imported
+    // anywhere else would bring its whole font into both builds.
+    files: ['App/**/*.{ts,tsx}'],
+    ignores: ['App/theme/icons/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Import the icon family from @/theme/icons (its cut of the font) instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/theme/icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/theme/colors';
