@@ -1,9 +1,9 @@
 // The phone's side of the build, checked on every test run: the whole app compiles into the
-// Android bundle (an import that breaks only there, a `.native` layer or a library without
-// Android support, fails here), its assets (which every APK carries) hold the cuts of the icon
-// fonts and stay within their budget, and the native project that prebuild writes carries the
-// package id and the permissions app.json names. Both work in temporary folders, never in the
-// project itself.
+// Android bundle (an import that breaks only there, a phone-side platform file or a library
+// without Android support, fails here), its assets (which every APK carries) hold the cuts of
+// the icon fonts and stay within their budget, and the native project that prebuild writes
+// carries the package id and the permissions app.json names. Both work in temporary folders,
+// never in the project itself.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';

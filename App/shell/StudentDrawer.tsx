@@ -2,13 +2,13 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { SideMenu } from '@/account/SideMenu';
+import { SideMenu } from '@/shell/SideMenu';
 import { Colors } from '@/theme/colors';
 
-import { headerConvention, withMenu } from './headers';
-import { lazyScreen } from './lazyScreen';
-import { openDrawer } from './navigation';
-import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from './routes';
+import { headerConvention, withMenu } from '@/shell/headers';
+import { lazyScreen } from '@/loading/lazyScreen';
+import { openDrawer } from '@/navigation/navigation';
+import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from '@/navigation/routes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<DrawerStackParamList>();

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'fs';
 import { join } from 'path';
 
-import { Images, LocalPictures } from './images';
+import { Images, LocalPictures } from '@/theme/images';
 
 // Which file each registry key must show.
 const REGISTRY: readonly [string, string][] = [
