@@ -1,11 +1,11 @@
-import FontAwesome from '@/theme/icons/FontAwesome';
-import MaterialIcons from '@/theme/icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import FontAwesome from '@/theme/icons/FontAwesome';
+import MaterialIcons from '@/theme/icons/MaterialIcons';
 
 import { SignOutButton } from '@/shell/headerButtons';
 import { headerConvention, titled } from '@/shell/headers';
