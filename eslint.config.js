@@ -63,6 +63,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright's fixtures hand their value on through a function named `use`, which is no hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',
