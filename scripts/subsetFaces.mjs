@@ -1,8 +1,9 @@
 // Writes the cuts of the fonts, each from the package's own full file with fontTools:
-// - the browser's Latin cut of each text face (App/theme/faces/<face>.latin.ttf) from the full
-//   files of @expo-google-fonts, keeping the characters of App/theme/faces/latinRange.json and
-//   every layout feature. The phone keeps the full files; in the browser the full file of a face
-//   is fetched only for a character outside that range.
+// - the browser's Latin cut of each text face (public/faces/<face>.latin.ttf, static files of
+//   the web build that its page preloads) from the full files of @expo-google-fonts, keeping the
+//   characters of App/theme/faces/latinRange.json and every layout feature. The phone keeps the
+//   full files; in the browser the full file of a face is fetched only for a character outside
+//   that range. The page's faces (public/index.html) name the same range.
 // - the cut of each icon family (App/theme/icons/<family>.ttf) from the fonts of
 //   @expo/vector-icons, keeping the glyphs the code draws (found by scripts/iconGlyphs.mjs), and
 //   the list of those glyphs (App/theme/icons/glyphs.json), which the icon sets are made from.
@@ -14,7 +15,8 @@ import path from 'node:path';
 
 import { FAMILIES, GLYPHS_FILE, ROOT, glyphsOf, iconNamesInCode } from './iconGlyphs.mjs';
 
-const FACES_DIR = path.join(ROOT, 'App', 'theme', 'faces');
+const RANGE_FILE = path.join(ROOT, 'App', 'theme', 'faces', 'latinRange.json');
+const CUTS_DIR = path.join(ROOT, 'public', 'faces');
 
 /** Each face by the name the styles give it, with its full file. */
 const FACES = {
@@ -42,9 +44,9 @@ function cut(input, unicodes, output, options = []) {
   console.log(`${path.relative(ROOT, output)}: ${fs.statSync(output).size} bytes`);
 }
 
-const range = JSON.parse(fs.readFileSync(path.join(FACES_DIR, 'latinRange.json'), 'utf8'));
+const range = JSON.parse(fs.readFileSync(RANGE_FILE, 'utf8'));
 for (const [name, file] of Object.entries(FACES)) {
-  cut(path.join(ROOT, 'node_modules', file), range, path.join(FACES_DIR, `${name}.latin.ttf`), ['--layout-features=*']);
+  cut(path.join(ROOT, 'node_modules', file), range, path.join(CUTS_DIR, `${name}.latin.ttf`), ['--layout-features=*']);
 }
 
 const inCode = iconNamesInCode();

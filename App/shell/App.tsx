@@ -16,8 +16,6 @@ import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigation';
 import { configureReachability } from '@/shell/reachability';
 import { RootNavigator } from '@/shell/RootNavigator';
-// Before any screen's code is asked for: the code screens share comes ahead of theirs.
-import '@/loading/sharedScreenCode';
 
 void loadFacesEarly();
 configureReachability();

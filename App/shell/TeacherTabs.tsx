@@ -2,27 +2,17 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { TeacherStackParamList, TeacherTabParamList } from '@/navigation/routes';
+import { SignOutButton } from '@/shell/headerButtons';
+import { headerConvention, titled } from '@/shell/headers';
+import { TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
+import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
+import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
+import { TeacherProfileScreen } from '@/teacher/TeacherProfileScreen';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import FontAwesome from '@/theme/icons/FontAwesome';
 import MaterialIcons from '@/theme/icons/MaterialIcons';
-
-import { SignOutButton } from '@/shell/headerButtons';
-import { headerConvention, titled } from '@/shell/headers';
-import { lazyScreen } from '@/loading/lazyScreen';
-import type { TeacherStackParamList, TeacherTabParamList } from '@/navigation/routes';
-
-const TakeAttendanceScreen = lazyScreen(
-  () => import('@/teacher/TakeAttendanceScreen'),
-  'TakeAttendanceScreen',
-  'landing',
-);
-const TeacherHomeworkScreen = lazyScreen(() => import('@/teacher/TeacherHomeworkScreen'), 'TeacherHomeworkScreen');
-const TeacherAssignmentScreen = lazyScreen(
-  () => import('@/teacher/TeacherAssignmentScreen'),
-  'TeacherAssignmentScreen',
-);
-const TeacherProfileScreen = lazyScreen(() => import('@/teacher/TeacherProfileScreen'), 'TeacherProfileScreen');
 
 const Tabs = createBottomTabNavigator<TeacherTabParamList>();
 const Stack = createNativeStackNavigator<TeacherStackParamList>();
