@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -14,6 +13,7 @@ import type { DrawerStackName } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
+import FontAwesome from '@/theme/icons/FontAwesome';
 import { Images } from '@/theme/images';
 
 import { signOut } from '@/account/sessionActions';

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +12,8 @@ import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
 import { TeacherProfileScreen } from '@/teacher/TeacherProfileScreen';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import FontAwesome from '@/theme/icons/FontAwesome';
+import MaterialIcons from '@/theme/icons/MaterialIcons';
 
 const Tabs = createBottomTabNavigator<TeacherTabParamList>();
 const Stack = createNativeStackNavigator<TeacherStackParamList>();

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState, type ComponentProps } from 'react';
@@ -14,6 +13,7 @@ import type { DrawerStackName, DrawerStackScreenProps } from '@/navigation/route
 import { Colors } from '@/theme/colors';
 import { useCommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
+import FontAwesome from '@/theme/icons/FontAwesome';
 import { Images } from '@/theme/images';
 import { pullControl } from '@/theme/pullControl';
 

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
@@ -17,6 +16,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate, formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
+import FontAwesome from '@/theme/icons/FontAwesome';
 import { Images } from '@/theme/images';
 import { pullControl } from '@/theme/pullControl';
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import MaterialIcons from '@/theme/icons/MaterialIcons';
 
 /** The round button over a teacher's list that opens its add screen. */
 export function AddButton({ accessibilityLabel, onPress }: { accessibilityLabel: string; onPress: () => void }) {
