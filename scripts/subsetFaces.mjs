@@ -1,9 +1,9 @@
-// Writes the browser's Latin cut of each text face (public/faces/<face>.latin.ttf, static files of
+// Writes the browser's Latin cut of each text face (public/faces/<face>.latin.woff2, static files of
 // the web build that its page preloads) from the full files of @expo-google-fonts, keeping the
 // characters of App/theme/faces/latinRange.json and every layout feature. The phone keeps the
 // full files; in the browser the full file of a face is fetched only for a character outside
 // that range. The page's faces (public/index.html) name the same range.
-// Needs fontTools (Debian: apt-get install python3-fonttools). Usage: node scripts/subsetFaces.mjs
+// Needs fontTools and, for WOFF2, Brotli (Debian: apt-get install python3-fonttools python3-brotli). Usage: node scripts/subsetFaces.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,14 +22,14 @@ const FACES = {
 
 const range = JSON.parse(fs.readFileSync(RANGE_FILE, 'utf8'));
 const python = ['python3', '/usr/bin/python3'].find(
-  (candidate) => spawnSync(candidate, ['-c', 'import fontTools.subset'], { stdio: 'ignore' }).status === 0,
+  (candidate) => spawnSync(candidate, ['-c', 'import fontTools.subset, brotli'], { stdio: 'ignore' }).status === 0,
 );
 if (!python) {
-  console.error('fontTools is missing: apt-get install python3-fonttools');
+  console.error('fontTools or Brotli is missing: apt-get install python3-fonttools python3-brotli');
   process.exit(1);
 }
 for (const [name, file] of Object.entries(FACES)) {
-  const output = path.join(CUTS_DIR, `${name}.latin.ttf`);
+  const output = path.join(CUTS_DIR, `${name}.latin.woff2`);
   const result = spawnSync(
     python,
     [
@@ -39,6 +39,7 @@ for (const [name, file] of Object.entries(FACES)) {
       `--unicodes=${range.join(',')}`,
       '--layout-features=*',
       '--name-IDs=*',
+      '--flavor=woff2',
       `--output-file=${output}`,
     ],
     { stdio: 'inherit' },
