@@ -24,6 +24,8 @@ export interface AssignmentListProps {
   accessory?: ReactNode;
   /** Each change of this number reloads the list from page 1 (after an add, say). */
   reloadCount?: number;
+  /** Room below the last card, so that it scrolls clear of the accessory. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -36,7 +38,7 @@ function keyOf(item: Assignment, index: number): string {
  * The assignments, newest first, ten a page, more as the user scrolls; a tap opens the
  * assignment's details with its attachment.
  */
-export function AssignmentList({ request, label = 'getAssignmentList', accessory, reloadCount, testID = 'assignmentList' }: AssignmentListProps) {
+export function AssignmentList({ request, label = 'getAssignmentList', accessory, reloadCount, bottomInset, testID = 'assignmentList' }: AssignmentListProps) {
   const navigation = useNavigation();
   const assignments = usePagedList<Assignment>({ label, firstRequest: 'connected', request });
   useReloadOnChange(reloadCount, assignments.reload);
@@ -62,7 +64,7 @@ export function AssignmentList({ request, label = 'getAssignmentList', accessory
   const busy = assignments.connection_Status !== false && (assignments.isLoading || assignments.connection_Status === '');
   return (
     <View style={CommonStyles.container}>
-      <PagedList list={assignments} renderItem={renderItem} keyExtractor={keyOf} testID={testID} />
+      <PagedList list={assignments} renderItem={renderItem} keyExtractor={keyOf} testID={testID} bottomInset={bottomInset} />
       {busy ? null : accessory}
     </View>
   );

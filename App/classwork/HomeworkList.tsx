@@ -27,6 +27,8 @@ export interface HomeworkListProps {
   accessory?: ReactNode;
   /** Each change of this number reloads the list from page 1 (after an add, say). */
   reloadCount?: number;
+  /** Room below the last card, so that it scrolls clear of the accessory. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -50,7 +52,7 @@ const renderItem: ListRenderItem<Homework> = ({ item }) => <HomeworkCard homewor
  * ten a page. A new subject is a new list from page 1, and answers for the subject shown
  * before are dropped. On every change to connected the subjects and page 1 are asked again.
  */
-export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, reloadCount, testID = 'homeworkList' }: HomeworkListProps) {
+export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, reloadCount, bottomInset, testID = 'homeworkList' }: HomeworkListProps) {
   const [subjectList, setSubjectList] = useState<PickerOption<WireId>[]>([]);
   const [selectedSubject, setSelectedSubject] = useState<WireId>('');
   // The screen's busy flag: on from creation, and while the subjects are asked again; the
@@ -116,7 +118,7 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, relo
             style={styles.picker}
           />
           {/* Busy and offline are settled above: what is left is the rows or "No Data Found". */}
-          <PagedList list={{ ...homework, isLoading: false }} renderItem={renderItem} keyExtractor={keyOf} testID={testID} />
+          <PagedList list={{ ...homework, isLoading: false }} renderItem={renderItem} keyExtractor={keyOf} testID={testID} bottomInset={bottomInset} />
         </>
       )}
       {accessory}

@@ -16,6 +16,7 @@ import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigation';
 import { configureReachability } from '@/shell/reachability';
 import { RootNavigator } from '@/shell/RootNavigator';
+import { useSessionEnd } from '@/shell/useSessionEnd';
 
 void loadFacesEarly();
 configureReachability();
@@ -28,6 +29,7 @@ installHistoryGuard(navigationRef);
  */
 export function App() {
   const fontsReady = useAppFonts();
+  useSessionEnd();
   useEffect(() => {
     if (fontsReady) fetchAheadOnceReady('faces');
   }, [fontsReady]);

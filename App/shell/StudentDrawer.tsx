@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
 import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
@@ -62,26 +63,35 @@ const ContactUsStack = drawerStack('ContactusStack', ContactUsScreen, 'Contact U
 /** The student side: a sliding drawer whose panel is the side menu. */
 export function StudentDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName="Dashboard_drawer"
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'slide',
-        overlayColor: Colors.traparent,
-      }}
-    >
-      <Drawer.Screen name="Dashboard_drawer" component={DashboardStack} />
-      <Drawer.Screen name="Profile_drawer" component={ProfileStack} />
-      <Drawer.Screen name="Attandance_dashboard" component={AttendanceStack} />
-      <Drawer.Screen name="TestMark_drawer" component={TestMarkStack} />
-      <Drawer.Screen name="Assignment_drawer" component={AssignmentStack} />
-      <Drawer.Screen name="Announcement_drawer" component={AnnouncementStack} />
-      <Drawer.Screen name="NoticeBoard_drawer" component={NoticeBoardStack} />
-      <Drawer.Screen name="PhotoGallery_drawer" component={PhotoGalleryStack} />
-      <Drawer.Screen name="VideoGallery_drawer" component={VideoGalleryStack} />
-      <Drawer.Screen name="AboutUs_drawer" component={AboutUsStack} />
-      <Drawer.Screen name="ContactUs_drawer" component={ContactUsStack} />
-    </Drawer.Navigator>
+    // The drawer slides the screen aside: what it pushes past the window's edge is cut off
+    // here, so that the page never grows wider than the window (a browser widens it, and
+    // keeps it wide, for content that sticks out).
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        initialRouteName="Dashboard_drawer"
+        drawerContent={(props) => <SideMenu {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          overlayColor: Colors.traparent,
+        }}
+      >
+        <Drawer.Screen name="Dashboard_drawer" component={DashboardStack} />
+        <Drawer.Screen name="Profile_drawer" component={ProfileStack} />
+        <Drawer.Screen name="Attandance_dashboard" component={AttendanceStack} />
+        <Drawer.Screen name="TestMark_drawer" component={TestMarkStack} />
+        <Drawer.Screen name="Assignment_drawer" component={AssignmentStack} />
+        <Drawer.Screen name="Announcement_drawer" component={AnnouncementStack} />
+        <Drawer.Screen name="NoticeBoard_drawer" component={NoticeBoardStack} />
+        <Drawer.Screen name="PhotoGallery_drawer" component={PhotoGalleryStack} />
+        <Drawer.Screen name="VideoGallery_drawer" component={VideoGalleryStack} />
+        <Drawer.Screen name="AboutUs_drawer" component={AboutUsStack} />
+        <Drawer.Screen name="ContactUs_drawer" component={ContactUsStack} />
+      </Drawer.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+});

@@ -78,7 +78,8 @@ const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
+    // Narrow enough a margin that the half-row pickers read whole at 360 px.
+    paddingHorizontal: 12,
     paddingTop: 12,
     paddingBottom: 24,
   },

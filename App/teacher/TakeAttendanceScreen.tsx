@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getStudentForAttendance, takeAttendance } from '@/api/catalogue';
@@ -7,6 +7,7 @@ import { dataString, dataText, isAttTaken as attTakenOf, isPresentOf } from '@/a
 import type { ClassStudent } from '@/api/records';
 import { trace } from '@/api/trace';
 import { showToast } from '@/platform/toast';
+import { useAnswerHeaderRequest } from '@/navigation/headerRequest';
 import type { TeacherStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
@@ -42,10 +43,8 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
   const { standard, division } = pickers;
 
   const { _logout } = useTeacherSignOut(navigation);
-  // The header draws the sign-out glyph; it reaches this screen through the route parameter.
-  useEffect(() => {
-    navigation.setParams({ logout: _logout });
-  }, [navigation, _logout]);
+  // The header draws the sign-out glyph; a tap on it asks this screen for its sign-out.
+  useAnswerHeaderRequest(() => void _logout());
 
   /** The toast for the first class choice still missing; null when both are made. */
   const classMissing = () => {
@@ -155,7 +154,8 @@ const SUBMIT_BOTTOM = 12;
 
 const styles = StyleSheet.create({
   form: {
-    paddingHorizontal: 16,
+    // Narrow enough a margin that the half-row pickers read whole at 360 px.
+    paddingHorizontal: 12,
     paddingTop: 12,
   },
   taken: {

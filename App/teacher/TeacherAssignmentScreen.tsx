@@ -4,7 +4,7 @@ import { getStudAssignment } from '@/api/catalogue';
 import type { TeacherStackScreenProps } from '@/navigation/routes';
 import { AssignmentList } from '@/classwork/AssignmentList';
 
-import { AddButton } from '@/teacher/AddButton';
+import { AddButton, CLEAR_OF_ADD_BUTTON } from '@/teacher/AddButton';
 import { useOnAdded } from '@/teacher/addedWork';
 
 /** The teacher's Assignment tab: the assignments as the student sees them, with an add button. */
@@ -17,6 +17,7 @@ export function TeacherAssignmentScreen({ navigation }: TeacherStackScreenProps<
       request={(access_token, page) => getStudAssignment({ access_token, page })}
       label="getTeacherAssignmentList"
       reloadCount={added}
+      bottomInset={CLEAR_OF_ADD_BUTTON}
       accessory={<AddButton accessibilityLabel="Add assignment" onPress={() => navigation.navigate('AddAssignment')} />}
     />
   );

@@ -4,7 +4,7 @@ import { getStudHomework, getStudSubject } from '@/api/catalogue';
 import type { TeacherStackScreenProps } from '@/navigation/routes';
 import { HomeworkList } from '@/classwork/HomeworkList';
 
-import { AddButton } from '@/teacher/AddButton';
+import { AddButton, CLEAR_OF_ADD_BUTTON } from '@/teacher/AddButton';
 import { useOnAdded } from '@/teacher/addedWork';
 
 /** The teacher's Homework tab: homework by subject as the student sees it, with an add button. */
@@ -17,6 +17,7 @@ export function TeacherHomeworkScreen({ navigation }: TeacherStackScreenProps<'H
       subjectsRequest={(access_token) => getStudSubject({ access_token })}
       homeworkRequest={(access_token, page, subID) => getStudHomework({ access_token, page, subID })}
       reloadCount={added}
+      bottomInset={CLEAR_OF_ADD_BUTTON}
       accessory={<AddButton accessibilityLabel="Add homework" onPress={() => navigation.navigate('AddHomework')} />}
     />
   );

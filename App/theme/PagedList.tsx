@@ -25,13 +25,15 @@ interface Props<T> {
   testID?: string;
   /** False hides the list's scroll bar; shown by default. */
   showsVerticalScrollIndicator?: boolean;
+  /** Room below the last row, for a button that floats over the list's end (10 by default). */
+  bottomInset?: number;
 }
 
 /**
  * A paged list screen's body: the busy indicator while the first page is awaited, the offline
  * view without a connection, the no-data view for an empty list, else the rows.
  */
-export function PagedList<T>({ list, renderItem, keyExtractor, testID, showsVerticalScrollIndicator }: Props<T>) {
+export function PagedList<T>({ list, renderItem, keyExtractor, testID, showsVerticalScrollIndicator, bottomInset }: Props<T>) {
   if (list.connection_Status === false) return <OfflineView />;
   // Until the reachability answer is in, the screen cannot tell the list from the offline view.
   if (list.isLoading || list.connection_Status === '') return <BusyView />;
@@ -46,7 +48,7 @@ export function PagedList<T>({ list, renderItem, keyExtractor, testID, showsVert
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         onEndReached={list.handleLoadMore}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, bottomInset !== undefined && { paddingBottom: bottomInset }]}
       />
     </View>
   );
