@@ -1,5 +1,5 @@
 // Writes the cuts of the fonts, each from the package's own full file with fontTools:
-// - the browser's Latin cut of each text face (public/faces/<face>.latin.ttf, static files of
+// - the browser's Latin cut of each text face (public/faces/<face>.latin.woff2, static files of
 //   the web build that its page preloads) from the full files of @expo-google-fonts, keeping the
 //   characters of App/theme/faces/latinRange.json and every layout feature. The phone keeps the
 //   full files; in the browser the full file of a face is fetched only for a character outside
@@ -8,7 +8,8 @@
 //   @expo/vector-icons, keeping the glyphs the code draws (found by scripts/iconGlyphs.mjs), and
 //   the list of those glyphs (App/theme/icons/glyphs.json), which the icon sets are made from.
 //   Phone and browser both draw from these cuts.
-// Needs fontTools (Debian: apt-get install python3-fonttools). Usage: node scripts/subsetFaces.mjs
+// Needs fontTools and, for WOFF2, Brotli (Debian: apt-get install python3-fonttools python3-brotli).
+// Usage: node scripts/subsetFaces.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,10 +27,10 @@ const FACES = {
 };
 
 const python = ['python3', '/usr/bin/python3'].find(
-  (candidate) => spawnSync(candidate, ['-c', 'import fontTools.subset'], { stdio: 'ignore' }).status === 0,
+  (candidate) => spawnSync(candidate, ['-c', 'import fontTools.subset, brotli'], { stdio: 'ignore' }).status === 0,
 );
 if (!python) {
-  console.error('fontTools is missing: apt-get install python3-fonttools');
+  console.error('fontTools or Brotli is missing: apt-get install python3-fonttools python3-brotli');
   process.exit(1);
 }
 
@@ -46,7 +47,7 @@ function cut(input, unicodes, output, options = []) {
 
 const range = JSON.parse(fs.readFileSync(RANGE_FILE, 'utf8'));
 for (const [name, file] of Object.entries(FACES)) {
-  cut(path.join(ROOT, 'node_modules', file), range, path.join(CUTS_DIR, `${name}.latin.ttf`), ['--layout-features=*']);
+  cut(path.join(ROOT, 'node_modules', file), range, path.join(CUTS_DIR, `${name}.latin.woff2`), ['--layout-features=*', '--flavor=woff2']);
 }
 
 const inCode = iconNamesInCode();
