@@ -10,7 +10,7 @@ import { DRAWER_ITEM_OF } from '@/navigation/navigation';
 import type { DrawerStackName } from '@/navigation/routes';
 import { Images } from '@/theme/images';
 import { network } from '@/test/network';
-import { renderScreen, settle, storedSession } from '@/test/render';
+import { renderScreen, settle, storedSession, studentSession } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
 import { SideMenu } from '@/shell/SideMenu';
@@ -18,16 +18,7 @@ import { SideMenu } from '@/shell/SideMenu';
 jest.mock('@/platform/confirm', () => ({ confirm: jest.fn(), ConfirmHost: () => null }));
 jest.mock('@/platform/push', () => ({ configurePush: jest.fn(), pushDeviceType: 'android' }));
 
-const session = {
-  access_token: 'tok-menu-31',
-  type: '5',
-  userName: 'Asha',
-  userEmail: 'asha@demo.school',
-  userProfile: 'http://files.test/photos/asha.jpg',
-  logo: 'http://files.test/logo.png',
-  SchoolName: 'Hill School',
-  tokenId: '12',
-};
+const session = studentSession('tok-menu-31');
 
 /** A drawer stack's screen: its name, and a way to a screen above the drawer. */
 function Shown({ route, navigation }: { route: { name: string }; navigation: { navigate(name: string): void } }) {

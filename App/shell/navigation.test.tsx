@@ -1,46 +1,25 @@
+// Every screen is a stand-in here: these tests are about the map, not the screens. The shared
+// stand-ins come first, before the app loads its navigators; the rest are below.
+import '@/test/standInScreens';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DrawerStackName, RootStackParamList } from '@/navigation/routes';
 
 import { App } from '@/shell/App';
 import { goToDrawerStack, goToTab, navigationRef, replaceRoot, resetToLogin } from '@/navigation/navigation';
-import { shownWith } from '@/shell/screenStubs';
+import { shownWith } from '@/test/screenStubs';
 
-// Every screen is a stand-in here: these tests are about the map, not the screens.
-jest.mock('@/account/LoginScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('LoginScreen'));
-jest.mock('@/shell/SideMenu', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('SideMenu'));
-jest.mock('@/student/DashboardScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('DashboardScreen'));
-jest.mock('@/student/StudentProfileScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('StudentProfileScreen'));
-jest.mock('@/student/AttendanceScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AttendanceScreen'));
-jest.mock('@/student/TestMarkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TestMarkScreen'));
-jest.mock('@/student/AssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AssignmentScreen'));
-jest.mock('@/student/AnnouncementScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AnnouncementScreen'));
-jest.mock('@/student/NoticeBoardScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('NoticeBoardScreen'));
-jest.mock('@/student/AboutUsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AboutUsScreen'));
-jest.mock('@/student/ContactUsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ContactUsScreen'));
-jest.mock('@/student/HomeworkStudentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('HomeworkStudentScreen'));
-jest.mock('@/student/NoticeBoardDetailsScreen', () =>
-  jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('NoticeBoardDetailsScreen'),
-);
-jest.mock('@/student/AnnouncementDetailsScreen', () =>
-  jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AnnouncementDetailsScreen'),
-);
-jest.mock('@/student/AssignmentDetailsScreen', () =>
-  jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AssignmentDetailsScreen'),
-);
-jest.mock('@/student/ImageZoomScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ImageZoomScreen'));
-jest.mock('@/gallery/PhotoGalleryScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('PhotoGalleryScreen'));
-jest.mock('@/gallery/VideoGalleryScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('VideoGalleryScreen'));
-jest.mock('@/gallery/PhotosScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('PhotosScreen'));
-jest.mock('@/gallery/GallerySwiperScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('GallerySwiperScreen'));
-jest.mock('@/gallery/ViewVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ViewVideoScreen'));
-jest.mock('@/gallery/YoutubeVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('YoutubeVideoScreen'));
+jest.mock('@/account/LoginScreen', () => jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubs('LoginScreen'));
+jest.mock('@/shell/SideMenu', () => jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubs('SideMenu'));
+jest.mock('@/student/DashboardScreen', () => jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubs('DashboardScreen'));
+jest.mock('@/student/NoticeBoardScreen', () => jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubs('NoticeBoardScreen'));
 // The attendance stand-in answers its header's sign-out glyph, as the screen does.
 const mockSignOutAsked = jest.fn();
 jest.mock('@/teacher/TakeAttendanceScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { useAnswerHeaderRequest } = jest.requireActual<typeof import('@/navigation/headerRequest')>('@/navigation/headerRequest');
-  const { TakeAttendanceScreen: Stub } = jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TakeAttendanceScreen') as {
+  const { TakeAttendanceScreen: Stub } = jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubs('TakeAttendanceScreen') as {
     TakeAttendanceScreen: (props: object) => React.ReactElement;
   };
   return {
@@ -51,13 +30,6 @@ jest.mock('@/teacher/TakeAttendanceScreen', () => {
     },
   };
 });
-jest.mock('@/teacher/TeacherHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherHomeworkScreen'));
-jest.mock('@/teacher/TeacherAssignmentScreen', () =>
-  jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherAssignmentScreen'),
-);
-jest.mock('@/teacher/TeacherProfileScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherProfileScreen'));
-jest.mock('@/teacher/AddHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AddHomeworkScreen'));
-jest.mock('@/teacher/AddAssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AddAssignmentScreen'));
 
 async function settle() {
   for (let i = 0; i < 3; i += 1) {

@@ -1,8 +1,12 @@
+// The sign-in, the side menu, the dashboard and the notice board are the real ones; every other
+// screen is a stand-in (and brings none of its native pieces), the shared ones set up first.
+import '@/test/standInScreens';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { reportSessionEnded } from '@/api/sessionEnd';
 import { showToast } from '@/platform/toast';
-import { seedSession, settle, storedSession } from '@/test/render';
+import { seedSession, settle, storedSession, studentSession } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
 import { App } from '@/shell/App';
@@ -11,44 +15,10 @@ import { SESSION_ENDED_TOAST } from '@/shell/useSessionEnd';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('@/platform/push', () => ({ configurePush: () => () => undefined, pushDeviceType: 'android' }));
-// The sign-in, the side menu, the dashboard and the notice board are the real ones; every other
-// screen is a stand-in (and brings none of its native pieces).
-jest.mock('@/student/StudentProfileScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('StudentProfileScreen'));
-jest.mock('@/student/AttendanceScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AttendanceScreen'));
-jest.mock('@/student/TestMarkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TestMarkScreen'));
-jest.mock('@/student/AssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AssignmentScreen'));
-jest.mock('@/student/AnnouncementScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AnnouncementScreen'));
-jest.mock('@/student/AboutUsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AboutUsScreen'));
-jest.mock('@/student/ContactUsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ContactUsScreen'));
-jest.mock('@/student/HomeworkStudentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('HomeworkStudentScreen'));
-jest.mock('@/student/NoticeBoardDetailsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('NoticeBoardDetailsScreen'));
-jest.mock('@/student/AnnouncementDetailsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AnnouncementDetailsScreen'));
-jest.mock('@/student/AssignmentDetailsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AssignmentDetailsScreen'));
-jest.mock('@/student/ImageZoomScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ImageZoomScreen'));
-jest.mock('@/gallery/PhotoGalleryScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('PhotoGalleryScreen'));
-jest.mock('@/gallery/VideoGalleryScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('VideoGalleryScreen'));
-jest.mock('@/gallery/PhotosScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('PhotosScreen'));
-jest.mock('@/gallery/GallerySwiperScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('GallerySwiperScreen'));
-jest.mock('@/gallery/ViewVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ViewVideoScreen'));
-jest.mock('@/gallery/YoutubeVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('YoutubeVideoScreen'));
-jest.mock('@/teacher/TakeAttendanceScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TakeAttendanceScreen'));
-jest.mock('@/teacher/TeacherHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherHomeworkScreen'));
-jest.mock('@/teacher/TeacherAssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherAssignmentScreen'));
-jest.mock('@/teacher/TeacherProfileScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherProfileScreen'));
-jest.mock('@/teacher/AddHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AddHomeworkScreen'));
-jest.mock('@/teacher/AddAssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AddAssignmentScreen'));
+jest.mock('@/teacher/TakeAttendanceScreen', () => jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubs('TakeAttendanceScreen'));
 
 const TOKEN = 'tok-student-5e1';
-const SESSION = {
-  access_token: TOKEN,
-  type: '5',
-  userName: 'Asha',
-  userEmail: 'asha@demo.school',
-  userProfile: 'http://files.test/photos/asha.jpg',
-  logo: 'http://files.test/logo.png',
-  SchoolName: 'Hill School',
-  tokenId: '12',
-};
+const SESSION = studentSession(TOKEN);
 
 const DEAD: Scripted = {
   httpStatus: 401,

@@ -93,6 +93,20 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
+/** What a signed-in student's session store holds, under this access token. */
+export function studentSession(access_token: string) {
+  return {
+    access_token,
+    type: '5',
+    userName: 'Asha',
+    userEmail: 'asha@demo.school',
+    userProfile: 'http://files.test/photos/asha.jpg',
+    logo: 'http://files.test/logo.png',
+    SchoolName: 'Hill School',
+    tokenId: '12',
+  } satisfies SessionValues;
+}
+
 export async function seedSession(values: SessionValues): Promise<void> {
   for (const [key, value] of Object.entries(values)) {
     if (typeof value === 'string') await SessionStore.write(key as keyof SessionValues, value);
