@@ -64,20 +64,25 @@ type Case = {
 
 const ALL = [MOMENT, DAY, LATE];
 
+/** A list screen's script: `operation` answers one page with a record a date. */
+function listed(operation: string, record: (date: string, at: number) => object) {
+  return (service: ScriptedService, dates: string[]) => service.on(operation, page(dates.map(record)));
+}
+
 const CASES: Case[] = [
   {
     name: 'the dashboard',
     Screen: DashboardScreen,
     route: 'dashboardStack',
     dates: ALL,
-    script: (service, dates) => service.on('getStudNotice', page(dates.map(notice))),
+    script: listed('getStudNotice', notice),
   },
   {
     name: 'the notice board',
     Screen: NoticeBoardScreen,
     route: 'NoticeboardStack',
     dates: ALL,
-    script: (service, dates) => service.on('getStudNotice', page(dates.map(notice))),
+    script: listed('getStudNotice', notice),
   },
   {
     name: 'a notice',
@@ -91,21 +96,21 @@ const CASES: Case[] = [
     Screen: AnnouncementScreen,
     route: 'AnnouncementStack',
     dates: ALL,
-    script: (service, dates) => service.on('getStudAnnouncement', page(dates.map(announcement))),
+    script: listed('getStudAnnouncement', announcement),
   },
   {
     name: 'the student assignments',
     Screen: AssignmentScreen,
     route: 'assignmentStack',
     dates: ALL,
-    script: (service, dates) => service.on('getStudAssignment', page(dates.map(assignment))),
+    script: listed('getStudAssignment', assignment),
   },
   {
     name: 'the teacher assignments',
     Screen: TeacherAssignmentScreen,
     route: 'Assignment_Teacher',
     dates: ALL,
-    script: (service, dates) => service.on('getStudAssignment', page(dates.map(assignment))),
+    script: listed('getStudAssignment', assignment),
   },
   {
     name: 'an assignment',
