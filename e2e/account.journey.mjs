@@ -43,6 +43,17 @@ async function openMenu(page) {
   return panel;
 }
 
+/** Back from the sign-in a session ended on (signed out, or ended by the service) leads nowhere: still the sign-in. */
+async function backStaysOut(page) {
+  await page.goBack();
+  // Nothing should happen; the pause gives a wrong move the time to show.
+  await page.waitForTimeout(1500);
+  assert(!pathOf(page).startsWith('/student'), `back returned into the drawer at ${pathOf(page)}`);
+  const menuButtons = await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).count();
+  assert(menuButtons === 0, 'back showed a screen of the drawer');
+  await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 5_000 });
+}
+
 test('the student signs in, visits every menu entry, signs out, and back does not return into the drawer', async ({ page, appUrl, signIn, server, skip }) => {
   test.setTimeout(150_000);
   await needsSignInForm(page, appUrl, skip);
@@ -75,13 +86,7 @@ test('the student signs in, visits every menu entry, signs out, and back does no
   await page.getByTestId('tap-to-continue').waitFor({ state: 'visible' });
   assert((await signOuts()) === 1, `deletetoken was sent ${await signOuts()} times`);
 
-  await page.goBack();
-  // Nothing should happen; the pause gives a wrong move the time to show.
-  await page.waitForTimeout(1500);
-  assert(!pathOf(page).startsWith('/student'), `back returned into the drawer at ${pathOf(page)}`);
-  const menuButtons = await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).count();
-  assert(menuButtons === 0, 'back showed a screen of the drawer');
-  await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 5_000 });
+  await backStaysOut(page);
 });
 
 test('a session the service has ended sends the student to the sign-in with a toast, and back does not return', async ({ page, appUrl, signIn, server, skip }) => {
@@ -107,13 +112,7 @@ test('a session the service has ended sends the student to the sign-in with a to
   assert(requests.includes('getStudNotice'), `the notice board asked for nothing: ${requests.join(', ')}`);
   assert(!requests.includes('deletetoken'), 'the end of the session sent deletetoken');
 
-  await page.goBack();
-  // Nothing should happen; the pause gives a wrong move the time to show.
-  await page.waitForTimeout(1500);
-  assert(!pathOf(page).startsWith('/student'), `back returned into the drawer at ${pathOf(page)}`);
-  const menuButtons = await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).count();
-  assert(menuButtons === 0, 'back showed a screen of the drawer');
-  await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 5_000 });
+  await backStaysOut(page);
 });
 
 test('the teacher signs in on the tabs and stays signed in over a reload', async ({ page, appUrl, signIn, skip }) => {

@@ -4,13 +4,10 @@
 // subject picked from the dashboard's Homework screen. Which records are pictures or PDFs is
 // read from the service's own answers, never assumed.
 
-import { bodiesTo, scrollUntil } from './journeyTools.mjs';
+import { allAssignments, bodiesTo, scrollUntil, typeOf } from './journeyTools.mjs';
 import { askService as ask, assert, test, waitForPath } from './harness.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
-
-/** The type of an attachment, as the app reads it: after the first dot, up to the next. */
-const typeOf = (name) => (typeof name === 'string' && name.includes('.') ? name.split('.')[1] : '');
 
 /** Taps a side-menu entry (the dashboard under the open menu may show the same words). */
 async function openMenuEntry(page, text) {
@@ -50,13 +47,7 @@ test('a student pages the assignments, zooms a picture, downloads a PDF and read
   assert(access_token, 'the sign-in stored no token');
 
   // What the service holds, all pages, newest first.
-  const all = [];
-  for (let n = 1; n <= 10; n += 1) {
-    const answer = await ask(baseUrl, 'getStudAssignment', { access_token, page: n, per_page: 10, sortBy: 'assDate', sortOrder: 'DESC' });
-    const records = answer?.data?.data ?? [];
-    all.push(...records);
-    if (records.length < 10) break;
-  }
+  const all = await allAssignments(baseUrl, access_token);
   const picture = all.find((record) => ['jpeg', 'jpg', 'png'].includes(typeOf(record.assAttechment)));
   const pdf = all.find((record) => typeOf(record.assAttechment) === 'pdf');
   assert(all.length > 10 && picture && pdf, 'the demo school needs more than ten assignments, a picture and a PDF');

@@ -1,5 +1,7 @@
-// Small tools the journeys share: what the app in the browser sent to the demo service, and
-// scrolling a list until what is wanted shows.
+// Small tools the journeys share: what the app in the browser sent to the demo service, what
+// the service holds, and scrolling a list until what is wanted shows.
+
+import { askService } from './harness.mjs';
 
 /**
  * The app's requests to `endpoint` since the last reset (path with query, headers, body), oldest
@@ -37,3 +39,18 @@ export async function scrollUntil(page, testId, enough, rounds = 40) {
   }
   if (!(await enough())) throw new Error(`scrolling ${testId} never got there`);
 }
+
+/** Every assignment the service holds for this session, all pages, newest first (as the app asks). */
+export async function allAssignments(baseUrl, access_token) {
+  const all = [];
+  for (let n = 1; n <= 10; n += 1) {
+    const answer = await askService(baseUrl, 'getStudAssignment', { access_token, page: n, per_page: 10, sortBy: 'assDate', sortOrder: 'DESC' });
+    const records = answer?.data?.data ?? [];
+    all.push(...records);
+    if (records.length < 10) break;
+  }
+  return all;
+}
+
+/** The type of an attachment, as the app reads it: after the first dot, up to the next. */
+export const typeOf = (name) => (typeof name === 'string' && name.includes('.') ? name.split('.')[1] : '');

@@ -2,8 +2,8 @@
 // service: the teacher's sign-out after a restart, the page no wider than the phone after the
 // side menu, a two-finger pinch in the picture viewer, and dates east of UTC.
 
-import { scrollUntil } from './journeyTools.mjs';
-import { askService as ask, assert, test, waitForPath, waitUntil } from './harness.mjs';
+import { allAssignments, scrollUntil, typeOf } from './journeyTools.mjs';
+import { assert, test, waitForPath, waitUntil } from './harness.mjs';
 
 const PHONE = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 test.use(PHONE);
@@ -122,21 +122,12 @@ async function placed(page) {
     });
 }
 
-/** The type of an attachment, as the app reads it: after the first dot, up to the next. */
-const typeOf = (name) => (typeof name === 'string' && name.includes('.') ? name.split('.')[1] : '');
-
 test('two fingers pinch the picture viewer, one pans it within the frame, and a released mouse moves nothing', async ({ page, context, baseUrl, signIn }) => {
   test.setTimeout(120_000);
   const cdp = await context.newCDPSession(page);
   await signIn(page, 'student');
   const access_token = await page.evaluate(() => localStorage.getItem('access_token'));
-  const all = [];
-  for (let n = 1; n <= 10; n += 1) {
-    const answer = await ask(baseUrl, 'getStudAssignment', { access_token, page: n, per_page: 10, sortBy: 'assDate', sortOrder: 'DESC' });
-    const records = answer?.data?.data ?? [];
-    all.push(...records);
-    if (records.length < 10) break;
-  }
+  const all = await allAssignments(baseUrl, access_token);
   const picture = all.find((record) => ['jpeg', 'jpg', 'png'].includes(typeOf(record.assAttechment)));
   assert(picture, 'the demo school needs an assignment with a picture');
 
