@@ -19,6 +19,7 @@ import { roleOf, Roles } from '@/api/roles';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
+import { hiddenLayer, moveFocus, useArrivalTarget } from '../platform/accessibility';
 import { useAfterFirstPaint } from '../platform/afterFirstPaint';
 import { afterPaint } from '../platform/afterPaint';
 import { emailFieldProps } from '../platform/emailField';
@@ -30,7 +31,7 @@ import { replaceRoot } from '@/shell/navigation';
 import type { RootScreenProps } from '@/shell/routes';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { LocalPictures } from '@/theme/images';
+import { LocalPictures, SPLASH_SIZE } from '@/theme/images';
 
 import { isEmailAddress } from './emailRule';
 import type * as SignInCode from './sessionActions';
@@ -52,7 +53,7 @@ const signInCode = once(() => import('./sessionActions'));
 const pressInAtOnce = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 
 /** The sign-in: the start check, the animated form, the sign-in and the push registration. */
-export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const { width: W, height: H } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [Password, setPassword] = useState('');
@@ -61,11 +62,22 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   /** What the push registration reported last (`firebase_token`, `device_type`). */
   const registration = useRef<SignInCode.PushRegistration>({ firebase_token: '', device_type: '' });
   const passwordField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const introButton = useRef<View>(null);
   const alive = useRef(true);
   const reveal = useReveal(H);
   // The form layer is invisible and behind at the start (b = 1): in the browser it is drawn
   // right after the intro's first frame, which then shows without waiting for it.
   const formDrawn = useAfterFirstPaint();
+  // Arrived at after a sign-out, focus starts on "Tap To Continue".
+  useArrivalTarget(route.key, introButton);
+  // Focus follows the reveal: to the e-mail field as the form comes, back to the intro as it goes.
+  const revealedBefore = useRef(reveal.formShown);
+  useEffect(() => {
+    if (revealedBefore.current === reveal.formShown) return;
+    revealedBefore.current = reveal.formShown;
+    moveFocus(reveal.formShown ? emailField.current : introButton.current);
+  }, [reveal.formShown]);
 
   /** Goes on to the screen of `role`; false when the role is neither student nor teacher. */
   const dispatch = (type: unknown): boolean => {
@@ -157,6 +169,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   }
 
   const R = H + 50;
+  const scale = Math.max(W / SPLASH_SIZE.width, (H + 50) / SPLASH_SIZE.height);
+  const cover = { width: SPLASH_SIZE.width * scale, height: SPLASH_SIZE.height * scale };
   return (
     <View style={styles.screen}>
       <StatusBar hidden />
@@ -167,10 +181,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           { transform: [{ translateY: reveal.bgY }] },
         ]}
       >
+        {/* Drawn at its own proportions, as large as covering W by H + 50 needs, centred. */}
         <Image
           source={LocalPictures.splash}
           resizeMode="cover"
-          style={{ position: 'absolute', width: W, height: H + 50, left: R - W / 2, top: R }}
+          style={{ position: 'absolute', width: cover.width, height: cover.height, left: R - cover.width / 2, top: R - (cover.height - H - 50) / 2 }}
         />
       </Animated.View>
 
@@ -181,10 +196,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             transform: [{ translateY: reveal.buttonY }],
             pointerEvents: reveal.formShown ? 'none' : 'auto',
           }}
-          // A screen reader finds only the layer in front, as a finger does.
-          aria-hidden={reveal.formShown}
+          // A screen reader and the keyboard find only the layer in front, as a finger does.
+          {...hiddenLayer(reveal.formShown)}
         >
           <Pressable
+            ref={introButton}
             testID="tap-to-continue"
             accessibilityRole="button"
             onPress={reveal.onStateChange}
@@ -206,7 +222,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 pointerEvents: reveal.formShown ? 'auto' : 'none',
               },
             ]}
-            aria-hidden={!reveal.formShown}
+            {...hiddenLayer(!reveal.formShown)}
           >
             <Pressable
               accessibilityRole="button"
@@ -219,6 +235,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               </Animated.Text>
             </Pressable>
             <TextInput
+              ref={emailField}
               testID="login-email"
               placeholder="Email"
               placeholderTextColor={Colors.black}

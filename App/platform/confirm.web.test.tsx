@@ -65,3 +65,27 @@ it('a tap beside the dialog leaves it open, and a second question waits its turn
   await press('No');
   expect(dialog()).toBeNull();
 });
+
+it('takes focus on "No", answers Escape as "No", and gives focus back to the control that asked', async () => {
+  const opener = document.createElement('button');
+  document.body.appendChild(opener);
+  opener.focus();
+  let asked!: Promise<boolean>;
+  await act(async () => {
+    asked = confirm({ title: 'Logout', message: 'Do you want to Logout ?' });
+  });
+  expect(document.activeElement?.textContent).toBe('No');
+  // The modal layer listens for keys once it has faded in (jsdom runs no animation).
+  await act(async () => {
+    // The fading layer holds the focus trap, which holds the modal content.
+    const fading = document.querySelector('[aria-modal="true"]')?.parentElement?.parentElement;
+    fading?.dispatchEvent(new Event('animationend', { bubbles: true }));
+  });
+  await act(async () => {
+    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  });
+  await expect(asked).resolves.toBe(false);
+  expect(dialog()).toBeNull();
+  expect(document.activeElement).toBe(opener);
+  opener.remove();
+});

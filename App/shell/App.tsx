@@ -9,7 +9,9 @@ import { loadFacesEarly, useAppFonts } from '@/theme/useAppFonts';
 
 import { ConfirmHost } from '../platform/confirm';
 import { ToastHost } from '../platform/toast';
+import { documentTitle } from './documentTitle';
 import { fetchAheadOnceReady } from './fetchAhead';
+import { createFocusFollower } from './focusFollowsNavigation';
 import { GestureRoot } from './gestureRoot';
 import { installHistoryGuard } from './historyGuard';
 import { linking } from './linking';
@@ -22,6 +24,7 @@ import './sharedScreenCode';
 void loadFacesEarly();
 configureReachability();
 installHistoryGuard(navigationRef);
+const followWithFocus = createFocusFollower();
 
 /**
  * The root component: providers, the font gate and the navigation container. The screens are
@@ -36,7 +39,12 @@ export function App() {
   // The same element each time, so that the faces arriving redraw the veil, not every screen.
   const screens = useMemo(
     () => (
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={documentTitle}
+        onStateChange={followWithFocus}
+      >
         <RootNavigator />
       </NavigationContainer>
     ),

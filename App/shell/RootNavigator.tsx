@@ -7,6 +7,7 @@ import { headerConvention, titled, withMenu } from './headers';
 import { navigationRef } from './navigation';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+import { asItIs, mainLayer } from './screenLayers';
 
 // The sign-in screen comes with the app; everything after it arrives with its own code.
 const StudentDrawer = lazyScreen(() => import('./StudentDrawer'), 'StudentDrawer', 'landing');
@@ -38,10 +39,11 @@ const bare = { headerShown: false } as const;
 /** The root stack: sign-in, the two sides, and the screens pushed above them. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={headerConvention}>
+    <Stack.Navigator initialRouteName="Login" screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen name="Login" component={LoginScreen} options={bare} />
-      <Stack.Screen name="Dashboard" component={StudentDrawer} options={bare} />
-      <Stack.Screen name="Teacher" component={TeacherTabs} options={bare} />
+      {/* The two sides hold navigators whose own screens are the main content. */}
+      <Stack.Screen name="Dashboard" component={StudentDrawer} options={bare} layout={asItIs} />
+      <Stack.Screen name="Teacher" component={TeacherTabs} options={bare} layout={asItIs} />
       <Stack.Screen
         name="HomeworkStudent"
         component={HomeworkStudentScreen}

@@ -1,6 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { SideMenu } from '@/account/SideMenu';
 import { Colors } from '@/theme/colors';
@@ -9,6 +10,7 @@ import { headerConvention, withMenu } from './headers';
 import { lazyScreen } from './lazyScreen';
 import { openDrawer } from './navigation';
 import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from './routes';
+import { ChosenLayer, mainLayer } from './screenLayers';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<DrawerStackParamList>();
@@ -22,7 +24,7 @@ function drawerStack<S extends DrawerStackName>(
   const component = screen as ComponentType<object>;
   function DrawerItemStack() {
     return (
-      <Stack.Navigator screenOptions={headerConvention}>
+      <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
         <Stack.Screen
           name={name}
           component={component}
@@ -61,12 +63,27 @@ const VideoGalleryStack = drawerStack('VideoGalleryStack', VideoGalleryScreen, '
 const AboutUsStack = drawerStack('AboutusStack', AboutUsScreen, 'About Us');
 const ContactUsStack = drawerStack('ContactusStack', ContactUsScreen, 'Contact Us');
 
+function DrawerItemLayer({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+  const menuOpen = useDrawerStatus() === 'open';
+  return (
+    <ChosenLayer routeKey={routeKey} covered={menuOpen}>
+      {children}
+    </ChosenLayer>
+  );
+}
+
+/** A drawer item: out of reach while not chosen, and while the side menu lies over it. */
+function drawerItemLayer({ route, children }: { route: RouteProp<ParamListBase>; children: ReactElement }) {
+  return <DrawerItemLayer routeKey={route.key}>{children}</DrawerItemLayer>;
+}
+
 /** The student side: a sliding drawer whose panel is the side menu. */
 export function StudentDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard_drawer"
       drawerContent={(props) => <SideMenu {...props} />}
+      screenLayout={drawerItemLayer}
       screenOptions={{
         headerShown: false,
         drawerType: 'slide',

@@ -11,6 +11,7 @@ import { SignOutButton } from './headerButtons';
 import { headerConvention, titled } from './headers';
 import { lazyScreen } from './lazyScreen';
 import type { TeacherStackParamList, TeacherTabParamList } from './routes';
+import { mainLayer, tabLayer } from './screenLayers';
 
 const TakeAttendanceScreen = lazyScreen(
   () => import('@/teacher/TakeAttendanceScreen'),
@@ -29,7 +30,7 @@ const Stack = createNativeStackNavigator<TeacherStackParamList>();
 
 function AttendanceStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention}>
+    <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen
         name="TeacherDash"
         component={TakeAttendanceScreen}
@@ -45,7 +46,7 @@ function AttendanceStack() {
 
 function HomeworkStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention}>
+    <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen name="Homework" component={TeacherHomeworkScreen} options={titled('Homework')} />
     </Stack.Navigator>
   );
@@ -53,7 +54,7 @@ function HomeworkStack() {
 
 function AssignmentStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention}>
+    <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen
         name="Assignment_Teacher"
         component={TeacherAssignmentScreen}
@@ -65,7 +66,7 @@ function AssignmentStack() {
 
 function ProfileStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention}>
+    <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen name="Profile_teacher" component={TeacherProfileScreen} options={titled('Profile')} />
     </Stack.Navigator>
   );
@@ -86,7 +87,7 @@ export function TeacherTabs() {
   const insets = useSafeAreaInsets();
   const screenOptions = { ...tabBar, tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom } };
   return (
-    <Tabs.Navigator initialRouteName="Take_attandance" screenOptions={screenOptions}>
+    <Tabs.Navigator initialRouteName="Take_attandance" screenOptions={screenOptions} screenLayout={tabLayer}>
       <Tabs.Screen
         name="Take_attandance"
         component={AttendanceStack}
