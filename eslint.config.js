@@ -1,8 +1,43 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's layers, lowest first: each imports only from the layers before it. The features
+// (account, student, gallery, teacher) sit above every shared layer, and the shell, which
+// assembles the navigators from the features' screens, sits on top.
+const LAYERS = [
+  ['api'],
+  ['theme'],
+  ['loading'],
+  ['platform'],
+  ['navigation'],
+  ['classwork'],
+  ['account', 'student', 'gallery', 'teacher'],
+  ['shell'],
+];
+const FEATURES = LAYERS[LAYERS.length - 2];
+
+const layerZones = LAYERS.slice(0, -1).flatMap((layer, index) =>
+  layer.map((folder) => ({
+    target: `./App/${folder}`,
+    from: LAYERS.slice(index + 1)
+      .flat()
+      .map((higher) => `./App/${higher}`),
+    message: `App/${folder} imports only from the layers below it: ${LAYERS.slice(0, index).flat().join(', ') || 'none'}.`,
+  })),
+);
+
+// A feature never imports another feature's screens (the navigators reach them by route).
+const featureZones = FEATURES.map((feature) => ({
+  target: `./App/${feature}/**/*`,
+  from: FEATURES.filter((other) => other !== feature).map((other) => `./App/${other}/**/*Screen.tsx`),
+  message: "A feature opens another feature's screen by its route, never by importing it.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
+  {
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }] },
+  },
   {
     // jest.mock factories run before imports are set up, so they load modules with require().
     files: ['jest.setup.ts'],

@@ -1,5 +1,5 @@
 // The phone's side of the build, checked on every test run: the whole app compiles into the
-// Android bundle (an import that breaks only there, a `.native` layer or a library without
+// Android bundle (an import that breaks only there, a phone-side platform file or a library without
 // Android support, fails here), and the native project that prebuild writes carries the
 // package id and the permissions app.json names. Both work in temporary folders, never in
 // the project itself.

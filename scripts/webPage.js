@@ -4,7 +4,7 @@
 // - Code that several screens after sign-in share goes into a chunk of its own
 //   (`__common-*.js`), which the page would load at start although the sign-in screen uses
 //   none of it. The page names that chunk in a <meta name="shared-screen-code"> tag instead,
-//   and the app loads it ahead of the first screen chunk (App/shell/sharedScreenCode.web.ts).
+//   and the app loads it ahead of the first screen chunk (App/loading/sharedScreenCode.web.ts).
 // - The Latin cuts of the text faces (App/theme/faces) are preloaded and handed to the page's
 //   font set by a small script, so they arrive and are read while the code is on its way.
 const fs = require('node:fs');

@@ -3,18 +3,18 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
 import { SessionStore, type SessionValues } from '@/api/session';
-import { configurePush, type PushSetup } from '../platform/push';
-import { showToast } from '../platform/toast';
+import { configurePush, type PushSetup } from '@/platform/push';
+import { showToast } from '@/platform/toast';
 import { instantAnimations } from '@/test/animation';
 import { network } from '@/test/network';
 import { renderScreen, seedSession, settle, storedSession } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { LoginScreen } from './LoginScreen';
-import { readStartCheckAhead } from './startCheckReads';
+import { LoginScreen } from '@/account/LoginScreen';
+import { readStartCheckAhead } from '@/account/startCheckReads';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../platform/push', () => ({
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/push', () => ({
   configurePush: jest.fn(() => () => undefined),
   pushDeviceType: 'android',
 }));

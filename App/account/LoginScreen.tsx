@@ -19,31 +19,31 @@ import { roleOf, Roles } from '@/api/roles';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
-import { hiddenLayer, moveFocus, useArrivalTarget } from '../platform/accessibility';
-import { useAfterFirstPaint } from '../platform/afterFirstPaint';
-import { afterPaint } from '../platform/afterPaint';
-import { emailFieldProps } from '../platform/emailField';
-import { configurePush } from '../platform/push';
-import { showToast } from '../platform/toast';
-import { fetchAheadOnceReady } from '../shell/fetchAhead';
-import { once } from '@/shell/lazyScreen';
-import { replaceRoot } from '@/shell/navigation';
-import type { RootScreenProps } from '@/shell/routes';
+import { hiddenLayer, moveFocus, useArrivalTarget } from '@/platform/accessibility';
+import { useAfterFirstPaint } from '@/loading/afterFirstPaint';
+import { afterPaint } from '@/loading/afterPaint';
+import { emailFieldProps } from '@/platform/emailField';
+import { configurePush } from '@/platform/push';
+import { showToast } from '@/platform/toast';
+import { fetchAheadOnceReady } from '@/loading/fetchAhead';
+import { once } from '@/loading/lazyScreen';
+import { replaceRoot } from '@/navigation/navigation';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { LocalPictures, SPLASH_SIZE } from '@/theme/images';
 
-import { isEmailAddress } from './emailRule';
-import type * as SignInCode from './sessionActions';
-import { START_CHECK_KEYS, takeStartCheckReads } from './startCheckReads';
-import { useReveal } from './useReveal';
+import { isEmailAddress } from '@/account/emailRule';
+import type * as SignInCode from '@/account/sessionActions';
+import { START_CHECK_KEYS, takeStartCheckReads } from '@/account/startCheckReads';
+import { useReveal } from '@/account/useReveal';
 
 /**
  * The sign-in's own code (its requests, the answer's readers, the session writes) is not
  * needed to draw the form: it is asked for right after the form is first drawn, and SIGN IN
  * waits for it only when tapped before it came (or after it failed to come).
  */
-const signInCode = once(() => import('./sessionActions'));
+const signInCode = once(() => import('@/account/sessionActions'));
 
 /**
  * The browser's Pressable waits 50 ms before its press-in and skips it for a quicker tap when

@@ -1,4 +1,4 @@
-import { isEmailAddress } from './emailRule';
+import { isEmailAddress } from '@/account/emailRule';
 
 describe('the e-mail rule', () => {
   it.each([

@@ -1,14 +1,14 @@
 import { ApiConfig } from '@/api/config';
 import { SessionStore } from '@/api/session';
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { seedSession, storedSession } from '@/test/render';
 import { secureMemory } from '@/test/secureMemory';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { signIn, signOut } from './sessionActions';
+import { signIn, signOut } from '@/account/sessionActions';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../platform/push', () => ({ configurePush: jest.fn(), pushDeviceType: 'android' }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/push', () => ({ configurePush: jest.fn(), pushDeviceType: 'android' }));
 
 const credentials = { email: 'pupil@demo.school', password: 'pw-Secret-77' };
 const noPush = { firebase_token: '', device_type: '' };

@@ -7,8 +7,8 @@ import { readSignIn, tokenIdText, type SignIn } from '@/api/readers';
 import { roleOf, Roles, type Role } from '@/api/roles';
 import { SessionStore } from '@/api/session';
 import { registerSecret, trace } from '@/api/trace';
-import { pushDeviceType } from '../platform/push';
-import { showToast } from '../platform/toast';
+import { pushDeviceType } from '@/platform/push';
+import { showToast } from '@/platform/toast';
 
 /** What the push service reported last; empty texts until it has registered the device. */
 export interface PushRegistration {

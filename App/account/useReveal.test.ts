@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { useReveal } from './useReveal';
+import { useReveal } from '@/account/useReveal';
 
 const H = 800;
 type Reveal = Awaited<ReturnType<typeof renderReveal>>;

@@ -1,6 +1,6 @@
-import * as api from './catalogue';
-import type { ApiResult } from './request';
-import { formatTrace } from './trace';
+import * as api from '@/api/catalogue';
+import type { ApiResult } from '@/api/request';
+import { formatTrace } from '@/api/trace';
 
 const BASE = 'http://127.0.0.1:8080/school_management/v1/';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };

@@ -3,10 +3,10 @@
 // and posts with the endpoint's body kind. Secret texts are registered for the traces here,
 // where they enter the request layer.
 
-import { ApiConfig } from './config';
-import type { WireId } from './records';
-import { postRequest, type ApiResult, type FilePart } from './request';
-import { registerSecret } from './trace';
+import { ApiConfig } from '@/api/config';
+import type { WireId } from '@/api/records';
+import { postRequest, type ApiResult, type FilePart } from '@/api/request';
+import { registerSecret } from '@/api/trace';
 
 /** The stored access token; null when none is stored (it then travels as JSON null). */
 export type AccessToken = string | null;

@@ -1,4 +1,4 @@
-import { ApiConfig, baseUrlProblem } from './config';
+import { ApiConfig, baseUrlProblem } from '@/api/config';
 
 describe('settings', () => {
   it('defaults to the demo service', () => {
@@ -34,7 +34,7 @@ describe('settings', () => {
     function load() {
       let config: typeof ApiConfig | undefined;
       jest.isolateModules(() => {
-        config = jest.requireActual<typeof import('./config')>('./config').ApiConfig;
+        config = jest.requireActual<typeof import('@/api/config')>('@/api/config').ApiConfig;
       });
       return config;
     }

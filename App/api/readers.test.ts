@@ -1,4 +1,4 @@
-import { baseUrlOf, fileAddress, listRecords, pageRecords } from './envelope';
+import { baseUrlOf, fileAddress, listRecords, pageRecords } from '@/api/envelope';
 import {
   dataString,
   dataText,
@@ -7,7 +7,7 @@ import {
   isPresentOf,
   readSignIn,
   tokenIdText,
-} from './readers';
+} from '@/api/readers';
 
 const cyclic: Record<string, unknown> = { status: true };
 cyclic.data = cyclic;

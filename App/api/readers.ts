@@ -1,9 +1,9 @@
 // What the screens take from particular answers. Like the envelope readers, they accept any
 // value and never throw: a member of the wrong kind reads as absent.
 
-import { isRecord, listRecords, textOf } from './envelope';
-import type { ClassStudent, WireId } from './records';
-import { registerSecret } from './trace';
+import { isRecord, listRecords, textOf } from '@/api/envelope';
+import type { ClassStudent, WireId } from '@/api/records';
+import { registerSecret } from '@/api/trace';
 
 function member(value: unknown, key: string): unknown {
   return isRecord(value) ? value[key] : undefined;

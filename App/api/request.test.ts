@@ -1,5 +1,5 @@
-import { isSuccess } from './envelope';
-import { postRequest, REQUEST_TIMEOUT_MS } from './request';
+import { isSuccess } from '@/api/envelope';
+import { postRequest, REQUEST_TIMEOUT_MS } from '@/api/request';
 import { scriptService } from '@/test/service';
 
 const fakeAnswer = (status: number, body: string) =>

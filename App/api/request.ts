@@ -1,5 +1,5 @@
-import { ApiConfig } from './config';
-import { trace } from './trace';
+import { ApiConfig } from '@/api/config';
+import { trace } from '@/api/trace';
 
 /**
  * The four body kinds the service takes:

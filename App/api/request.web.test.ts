@@ -1,4 +1,4 @@
-import { buildRequest } from './request';
+import { buildRequest } from '@/api/request';
 
 describe('requests in the browser', () => {
   it('sends the picked file itself as the one attachment part', () => {

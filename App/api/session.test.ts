@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureMemory } from '@/test/secureMemory';
 
-import { SESSION_KEYS, SessionStore } from './session';
-import { formatTrace } from './trace';
+import { SESSION_KEYS, SessionStore } from '@/api/session';
+import { formatTrace } from '@/api/trace';
 
 // The phone keeps the token in its encrypted store (see session.web.test.ts for the browser).
 describe('SessionStore on the phone', () => {

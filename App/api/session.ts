@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // Relative, so that the linter's resolver finds the .native / .web files.
-import { secureStore } from '../platform/secureStore';
+import { secureStore } from '@/api/secureStore';
 
-import { registerSecret, trace } from './trace';
+import { registerSecret, trace } from '@/api/trace';
 
 /** Every key the app keeps; nothing else is ever stored. */
 export const SESSION_KEYS = [

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureMemory } from '@/test/secureMemory';
 
-import { SessionStore } from './session';
+import { SessionStore } from '@/api/session';
 
 describe('SessionStore in the browser', () => {
   it('keeps the token with the other keys and clears them all', async () => {

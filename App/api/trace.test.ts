@@ -1,5 +1,5 @@
-import { buildRequest } from './request';
-import { formatTrace, registerSecret, trace } from './trace';
+import { buildRequest } from '@/api/request';
+import { formatTrace, registerSecret, trace } from '@/api/trace';
 
 const password = 'p@ss word&1';
 const accessToken = 'eyJhbGciOi.tok/en+=';

@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { fakeNetInfo, network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 
-import { SessionStore, type SessionValues } from './session';
-import { useConnectivityGate, type GateOptions } from './useConnectivityGate';
+import { SessionStore, type SessionValues } from '@/api/session';
+import { useConnectivityGate, type GateOptions } from '@/api/useConnectivityGate';
 
 const calls: string[] = [];
 

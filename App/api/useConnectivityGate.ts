@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { SessionStore, type ReadsAhead, type SessionKey, type SessionValues } from './session';
+import { SessionStore, type ReadsAhead, type SessionKey, type SessionValues } from '@/api/session';
 
 /** '' until the first reachability answer, then the last value seen. */
 export type ConnectionStatus = '' | boolean;

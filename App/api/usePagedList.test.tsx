@@ -5,8 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
-import { postRequest } from './request';
-import { usePagedList, type PagedListOptions } from './usePagedList';
+import { postRequest } from '@/api/request';
+import { usePagedList, type PagedListOptions } from '@/api/usePagedList';
 
 type Row = { t: string };
 

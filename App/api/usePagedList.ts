@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { baseUrlOf, isSuccess, pageRecords } from './envelope';
-import type { ApiResult } from './request';
-import { trace } from './trace';
-import { useConnectivityGate, type ConnectionStatus } from './useConnectivityGate';
+import { baseUrlOf, isSuccess, pageRecords } from '@/api/envelope';
+import type { ApiResult } from '@/api/request';
+import { trace } from '@/api/trace';
+import { useConnectivityGate, type ConnectionStatus } from '@/api/useConnectivityGate';
 
 export interface PagedListOptions<K = undefined> {
   /**

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/render';
 
-import { GallerySwiperScreen, SWIPER_DELAY_MS } from './GallerySwiperScreen';
+import { GallerySwiperScreen, SWIPER_DELAY_MS } from '@/gallery/GallerySwiperScreen';
 
 // The status bar as the screen asks for it, render by render.
 const mockStatusBar: { hidden?: boolean }[] = [];

@@ -14,10 +14,10 @@ import {
 
 import { fileAddress, recordsOf, textOf } from '@/api/envelope';
 import type { Photo } from '@/api/records';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 
-import { usePagerControls } from './pagerControls';
+import { usePagerControls } from '@/gallery/pagerControls';
 
 /** How long the indicator shows before the photos. */
 export const SWIPER_DELAY_MS = 2000;

@@ -2,8 +2,8 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { GallerySwiperScreen, SWIPER_DELAY_MS } from './GallerySwiperScreen';
-import { DRAG_TO_PAGE_PX } from './pagerControls.web';
+import { GallerySwiperScreen, SWIPER_DELAY_MS } from '@/gallery/GallerySwiperScreen';
+import { DRAG_TO_PAGE_PX } from '@/gallery/pagerControls.web';
 
 const album = (count: number) => Array.from({ length: count }, (_, i) => ({ image: `p${i + 1}.jpg` }));
 

@@ -5,7 +5,7 @@ import { renderScreen, settle, switchConnection } from '@/test/render';
 import { network } from '@/test/network';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { PhotoGalleryScreen } from './PhotoGalleryScreen';
+import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
 
 const TOKEN = 'tok-photos-7';
 const URL_BASE = 'http://pics.test/gallery/';

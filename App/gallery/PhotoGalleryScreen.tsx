@@ -4,13 +4,13 @@ import { FlatList, type ListRenderItem } from 'react-native';
 import { getPhotoGalleryWtDetail } from '@/api/catalogue';
 import { fileAddress, recordsOf, textOf } from '@/api/envelope';
 import type { Photo, PhotoAlbum } from '@/api/records';
-import type { DrawerStackScreenProps } from '@/shell/routes';
+import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { OfflineView } from '@/theme/OfflineView';
 
-import { AlbumCard } from './AlbumCard';
-import { useAlbums } from './useAlbums';
+import { AlbumCard } from '@/gallery/AlbumCard';
+import { useAlbums } from '@/gallery/useAlbums';
 
 /** The school's photo albums as a two-column grid of cover cards. */
 export function PhotoGalleryScreen({ navigation }: DrawerStackScreenProps<'PhotoGalleryStack'>) {

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { renderScreen } from '@/test/render';
 import { deferred } from '@/test/service';
 
-import { pictureSize, type PictureSize } from '../platform/pictureSize';
-import { PHOTO_STALL_MS, PHOTOS_DELAY_MS, PhotosScreen } from './PhotosScreen';
+import { pictureSize, type PictureSize } from '@/platform/pictureSize';
+import { PHOTO_STALL_MS, PHOTOS_DELAY_MS, PhotosScreen } from '@/gallery/PhotosScreen';
 
-jest.mock('../platform/pictureSize', () => ({ pictureSize: jest.fn() }));
+jest.mock('@/platform/pictureSize', () => ({ pictureSize: jest.fn() }));
 
 const BASE = 'http://pics.test/gallery/';
 /** The size queries asked so far, by address, in the order asked. */

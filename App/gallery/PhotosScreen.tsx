@@ -13,12 +13,12 @@ import {
 import { fileAddress, recordsOf, textOf } from '@/api/envelope';
 import type { Photo } from '@/api/records';
 import { trace } from '@/api/trace';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 
-import { pictureSize } from '../platform/pictureSize';
-import { placeInColumns, readyEntries, type MasonryEntry, type Measurement } from './masonry';
+import { pictureSize } from '@/platform/pictureSize';
+import { placeInColumns, readyEntries, type MasonryEntry, type Measurement } from '@/gallery/masonry';
 
 /** How long the busy indicator shows before the photos are measured. */
 export const PHOTOS_DELAY_MS = 3000;

@@ -5,10 +5,10 @@ import { fakeNetInfo, network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { showToast } from '../platform/toast';
-import { VideoGalleryScreen } from './VideoGalleryScreen';
+import { showToast } from '@/platform/toast';
+import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const TOKEN = 'tok-videos-3';
 const URL_BASE = 'http://pics.test/video/';

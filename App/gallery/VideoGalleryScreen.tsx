@@ -4,16 +4,16 @@ import { FlatList, useWindowDimensions, type ListRenderItem } from 'react-native
 import { getVideoGalleryWtDetail } from '@/api/catalogue';
 import { fileAddress, recordsOf, textOf } from '@/api/envelope';
 import type { Video, VideoAlbum } from '@/api/records';
-import type { DrawerStackScreenProps } from '@/shell/routes';
+import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { NoDataView } from '@/theme/NoDataView';
 import { OfflineView } from '@/theme/OfflineView';
 
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 
-import { AlbumCard } from './AlbumCard';
-import { useAlbums } from './useAlbums';
+import { AlbumCard } from '@/gallery/AlbumCard';
+import { useAlbums } from '@/gallery/useAlbums';
 
 const COLUMNS = 3;
 /** The space around each card, as a share of the width, as the shared card keeps it. */

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { LocalPictures } from '@/theme/images';
 import { renderScreen } from '@/test/render';
 
-import { ViewVideoScreen } from './ViewVideoScreen';
+import { ViewVideoScreen } from '@/gallery/ViewVideoScreen';
 
 const videos = [
   { id: 1, vgdUrl: 'https://www.youtube.com/embed/aqz-KE-bpKQ', vgdID: 'Big Buck Bunny' },

@@ -5,13 +5,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { recordsOf, textOf } from '@/api/envelope';
 import type { Video } from '@/api/records';
 import { trace } from '@/api/trace';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { LocalPictures } from '@/theme/images';
 
-import { AlbumCard } from './AlbumCard';
-import { thumbnailOf } from './videoAddress';
+import { AlbumCard } from '@/gallery/AlbumCard';
+import { thumbnailOf } from '@/gallery/videoAddress';
 
 /** The play glyph over a video's still picture. */
 function PlayGlyph() {

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { renderScreen } from '@/test/render';
 
-import { PLAYER_DELAY_MS, YoutubeVideoScreen } from './YoutubeVideoScreen';
+import { PLAYER_DELAY_MS, YoutubeVideoScreen } from '@/gallery/YoutubeVideoScreen';
 
 type WebViewProps = ComponentProps<typeof import('react-native-webview').WebView>;
 

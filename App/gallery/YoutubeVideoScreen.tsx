@@ -5,13 +5,13 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ApiConfig } from '@/api/config';
 import { textOf } from '@/api/envelope';
 import { trace } from '@/api/trace';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { LocalPictures } from '@/theme/images';
 
-import { PageView } from '../platform/webView';
-import { playerPageFor } from './playerPage';
+import { PageView } from '@/platform/webView';
+import { playerPageFor } from '@/gallery/playerPage';
 
 /** How long the busy indicator shows before the player. */
 export const PLAYER_DELAY_MS = 1000;

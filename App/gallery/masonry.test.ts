@@ -1,4 +1,4 @@
-import { placeInColumns, readyEntries, type Measurement } from './masonry';
+import { placeInColumns, readyEntries, type Measurement } from '@/gallery/masonry';
 
 const sized = (uri: string, width: number, height: number): Measurement => ({ uri, width, height });
 

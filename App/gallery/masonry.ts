@@ -1,6 +1,6 @@
 // Where the photos of an album go in the two-column grid.
 
-import type { PictureSize } from '../platform/pictureSizeTypes';
+import type { PictureSize } from '@/platform/pictureSize';
 
 /** What the size query gave for one photo of the album, by its position. */
 export type Measurement = 'pending' | 'failed' | ({ uri: string } & PictureSize);

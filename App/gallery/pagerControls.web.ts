@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { PagerHandle } from './pagerControlsTypes';
+import type { PagerHandle } from '@/gallery/pagerControls';
 
 /** How far the mouse must be dragged to turn the page. */
 export const DRAG_TO_PAGE_PX = 40;

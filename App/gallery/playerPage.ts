@@ -1,6 +1,6 @@
 // The small page the player's web view shows: one borderless frame holding the video.
 
-import { embedAddressOf } from './videoAddress';
+import { embedAddressOf } from '@/gallery/videoAddress';
 
 /** A text made safe inside a double-quoted HTML attribute value. */
 export function escapeAttribute(text: string): string {

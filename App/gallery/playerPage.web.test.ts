@@ -1,4 +1,4 @@
-import { escapeAttribute, playerPageFor } from './playerPage';
+import { escapeAttribute, playerPageFor } from '@/gallery/playerPage';
 
 const ID = 'eRsGyueVLvQ';
 const EMBED = `https://www.youtube.com/embed/${ID}`;

@@ -1,4 +1,4 @@
-import { embedAddressOf, thumbnailOf } from './videoAddress';
+import { embedAddressOf, thumbnailOf } from '@/gallery/videoAddress';
 
 const ID = 'aqz-KE-bpKQ';
 const EMBED = `https://www.youtube.com/embed/${ID}`;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
 import type { ImageProps, ViewProps } from 'react-native';
 
-import type { SavedFocus } from './accessibility';
+import type { SavedFocus } from '@/platform/accessibility';
 
-export type { FocusTarget, SavedFocus } from './accessibility';
+export type { FocusTarget, SavedFocus } from '@/platform/accessibility';
 
 function isElement(node: unknown): node is HTMLElement {
   return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement;

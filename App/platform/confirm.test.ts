@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
-import { confirm } from './confirm';
-import type { ConfirmQuestion } from './confirmTypes';
+import { confirm } from '@/platform/confirm';
+import type { ConfirmQuestion } from '@/platform/confirm';
 
 type Button = { text: string; style?: string; onPress: () => void };
 

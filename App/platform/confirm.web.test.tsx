@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { ConfirmHost, confirm } from './confirm.web';
+import { ConfirmHost, confirm } from '@/platform/confirm.web';
 
 let root: Root;
 let page: HTMLElement;

@@ -1,15 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { lazyScreen } from '@/shell/lazyScreen';
+import { lazyScreen } from '@/loading/lazyScreen';
 
-import type { ConfirmQuestion } from './confirmTypes';
-
-export type { ConfirmQuestion } from './confirmTypes';
-
-export interface Pending extends ConfirmQuestion {
-  id: number;
-  answer: (yes: boolean) => void;
-}
+import type { ConfirmQuestion, Pending } from '@/platform/confirm';
 
 let pending: readonly Pending[] = [];
 let nextId = 1;
@@ -47,7 +40,7 @@ export function confirm({ title, message, order }: ConfirmQuestion): Promise<boo
 
 // The dialog's own code (the modal layer and its styles) comes when the first question is asked,
 // or earlier with the screens fetched ahead: the first screen does not wait for it.
-const ConfirmDialog = lazyScreen(() => import('./confirmDialog'), 'ConfirmDialog', 'later', null);
+const ConfirmDialog = lazyScreen(() => import('@/platform/confirmDialog'), 'ConfirmDialog', 'later', null);
 
 /** Draws the open question; mounted once at the app's root. */
 export function ConfirmHost() {

@@ -4,9 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { moveFocus } from './accessibility';
-import type { Pending } from './confirm.web';
-import { confirmButtons } from './confirmTypes';
+import { moveFocus } from '@/platform/accessibility';
+import type { Pending } from '@/platform/confirm';
+import { confirmButtons } from '@/platform/confirmButtons';
 
 /** The browser's modal question: the title, the message and its two answers. */
 export function ConfirmDialog({ question }: { question: Pending }) {

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { createRoot } from '@/test/webRoot';
 
-import { DatePickerField, dayOf, inputValue } from './datePicker.web';
+import { DatePickerField, dayOf, inputValue } from '@/platform/datePicker.web';
 
 /** Renders the field with react-dom; `pick` sets the input's value as the browser's picker does. */
 async function mount(value: Date | null, label: string, shown: string) {

@@ -1,9 +1,7 @@
 import type { ChangeEvent, CSSProperties, MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DatePickerFieldProps } from './datePickerTypes';
-
-export type { DatePickerFieldProps } from './datePickerTypes';
+import type { DatePickerFieldProps } from '@/platform/datePicker';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

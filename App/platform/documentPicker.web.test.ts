@@ -1,4 +1,4 @@
-import { pickDocument } from './documentPicker.web';
+import { pickDocument } from '@/platform/documentPicker.web';
 
 /** Opens the chooser and hands back the file input it clicked. */
 function openChooser() {

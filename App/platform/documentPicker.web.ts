@@ -1,6 +1,4 @@
-import type { PickDocument } from './documentPickerTypes';
-
-export type { PickedDocument } from './documentPickerTypes';
+import type { PickDocument } from '@/platform/documentPicker';
 
 /**
  * The browser's file chooser, through a file input of its own: the picked file itself goes

@@ -1,4 +1,4 @@
-import { downloadLayer } from './download.web';
+import { downloadLayer } from '@/platform/download.web';
 
 const attachment = { address: 'http://127.0.0.1:8080/files/assignment/docs/7/report.pdf', name: 'docs/7/report.pdf', localName: 'x' };
 

@@ -1,5 +1,5 @@
-import type { Attachment, DownloadLayer } from './downloadTypes';
-import { isWebAddress } from './downloadTypes';
+import { isWebAddress } from '@/platform/addressRules';
+import type { Attachment, DownloadLayer } from '@/platform/download';
 
 /** The last part of the attachment's name, offered to the browser as the saved file's name. */
 function savedName(name: string): string {

@@ -1,4 +1,4 @@
-import type { EmailFieldProps } from './emailFieldTypes';
+import type { EmailFieldProps } from '@/platform/emailField';
 
 /**
  * The browser's e-mail input (`type="email"`) silently drops blanks at either end of what is

@@ -1,4 +1,4 @@
-import { localCopyName } from './localCopyName';
+import { localCopyName } from '@/platform/localCopyName';
 
 describe('the local copy name', () => {
   it.each<[unknown, string, string]>([

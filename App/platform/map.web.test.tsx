@@ -4,9 +4,9 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { LEAFLET_CSS } from './leafletStyles';
-import { MarkedMap } from './map.web';
-import type { MarkedMapProps } from './mapTypes';
+import { LEAFLET_CSS } from '@/platform/leafletStyles';
+import { MarkedMap } from '@/platform/map.web';
+import type { MarkedMapProps } from '@/platform/map';
 
 // The marker's pictures are the build's files, not modules of this test page.
 jest.mock('leaflet/dist/images/marker-icon.png', () => ({ uri: '/assets/marker-icon.png', width: 25, height: 41 }));

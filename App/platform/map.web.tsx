@@ -5,10 +5,8 @@ import { View } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
 
-import { LEAFLET_CSS } from './leafletStyles';
-import type { MapRegion, MarkedMapProps } from './mapTypes';
-
-export type { MapPosition, MapRegion, MarkedMapProps } from './mapTypes';
+import { LEAFLET_CSS } from '@/platform/leafletStyles';
+import type { MapRegion, MarkedMapProps } from '@/platform/map';
 
 // The marker's pictures come with the app's own files, not from a picture service.
 const MARKER_ICON = L.icon({

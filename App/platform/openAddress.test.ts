@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { openAddress } from './openAddress';
-import { acceptedAddress } from './openAddressTypes';
+import { openAddress } from '@/platform/openAddress';
+import { acceptedAddress } from '@/platform/addressRules';
 
 describe('which addresses open', () => {
   it.each<[string, unknown, string | null]>([

@@ -1,4 +1,4 @@
-import { openAddress } from './openAddress';
+import { openAddress } from '@/platform/openAddress';
 
 describe('opening in the browser', () => {
   it('opens an accepted address in a new tab that cannot reach back', async () => {

@@ -1,6 +1,5 @@
-import { acceptedAddress, type OpenAddressOptions } from './openAddressTypes';
-
-export type { OpenAddress, OpenAddressOptions } from './openAddressTypes';
+import { acceptedAddress } from '@/platform/addressRules';
+import type { OpenAddressOptions } from '@/platform/openAddress';
 
 /** Opens an address in a new browser tab that cannot reach back into the app's page. */
 export async function openAddress(address: unknown, options: OpenAddressOptions = {}): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { pictureSize } from './pictureSize';
+import { pictureSize } from '@/platform/pictureSize';
 
 function pictureRef(width: number, height: number, scale = 1) {
   return { width, height, scale, release: jest.fn() };

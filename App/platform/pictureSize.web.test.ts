@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { pictureSize } from './pictureSize.web';
+import { pictureSize } from '@/platform/pictureSize.web';
 
 describe("the browser's picture-size query", () => {
   it.each<[string, (uri: string, ok: (w: number, h: number) => void, fail: () => void) => void, { width: number; height: number } | null]>([

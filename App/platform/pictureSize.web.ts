@@ -1,8 +1,7 @@
 import { Image } from 'react-native';
 
-import { usableSize, type PictureSizeQuery } from './pictureSizeTypes';
-
-export type { PictureSize } from './pictureSizeTypes';
+import type { PictureSizeQuery } from '@/platform/pictureSize';
+import { usableSize } from '@/platform/usableSize';
 
 /**
  * The browser loads the picture as an image element (into the browser's cache, where the

@@ -2,7 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { formatTrace } from '@/api/trace';
 
-import { configurePush } from './push';
+import { configurePush } from '@/platform/push';
 
 jest.mock('expo-notifications', () => {
   const listeners: Record<string, ((event: unknown) => void)[]> = { token: [], received: [], response: [] };

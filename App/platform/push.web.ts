@@ -1,6 +1,4 @@
-import type { PushSetup } from './pushTypes';
-
-export type { PushRegistration, PushSetup } from './pushTypes';
+import type { PushSetup } from '@/platform/push';
 
 /** The browser registers no push token; its sign-outs name the platform they come from. */
 export const pushDeviceType = 'web';

@@ -2,7 +2,7 @@ import { HeaderTitle } from '@react-navigation/elements';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useRef, type ComponentProps, type ComponentType, type Ref } from 'react';
 
-import { useArrivalTarget } from './accessibility';
+import { useArrivalTarget } from '@/platform/accessibility';
 
 type TitleProps = ComponentProps<typeof HeaderTitle>;
 

@@ -1,4 +1,4 @@
-import type { StorageRationale } from './storagePermissionTypes';
+import type { StorageRationale } from '@/platform/storagePermission';
 
 /** A browser has no storage permission to ask for. */
 export async function askStoragePermission(_rationale: StorageRationale): Promise<void> {}

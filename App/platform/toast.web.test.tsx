@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { TOAST_MS, ToastHost, showToast } from './toast.web';
+import { TOAST_MS, ToastHost, showToast } from '@/platform/toast.web';
 
 let root: Root;
 let page: HTMLElement;

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { PageView } from './webView';
+import { PageView } from '@/platform/webView';
 
 type WebViewProps = ComponentProps<typeof import('react-native-webview').WebView>;
 

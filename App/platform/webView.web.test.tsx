@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { createRoot } from '@/test/webRoot';
 
-import { PageView } from './webView.web';
+import { PageView } from '@/platform/webView.web';
 
 const FRAME = 'https://www.youtube.com/embed/WhWc3b3KhnY';
 const HTML = `<!DOCTYPE html><html><body><iframe src="${FRAME}"></iframe></body></html>`;

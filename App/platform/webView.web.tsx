@@ -1,8 +1,6 @@
 import { View } from 'react-native';
 
-import type { PageViewProps } from './webViewTypes';
-
-export type { PageViewProps } from './webViewTypes';
+import type { PageViewProps } from '@/platform/webView';
 
 /**
  * The browser's counterpart: the page in a sandboxed frame. The sandbox gives no top-level

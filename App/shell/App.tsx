@@ -7,19 +7,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Colors } from '@/theme/colors';
 import { loadFacesEarly, useAppFonts } from '@/theme/useAppFonts';
 
-import { ConfirmHost } from '../platform/confirm';
-import { ToastHost } from '../platform/toast';
-import { documentTitle } from './documentTitle';
-import { fetchAheadOnceReady } from './fetchAhead';
-import { createFocusFollower } from './focusFollowsNavigation';
-import { GestureRoot } from './gestureRoot';
-import { installHistoryGuard } from './historyGuard';
-import { linking } from './linking';
-import { navigationRef } from './navigation';
-import { configureReachability } from './reachability';
-import { RootNavigator } from './RootNavigator';
+import { ConfirmHost } from '@/platform/confirm';
+import { ToastHost } from '@/platform/toast';
+import { fetchAheadOnceReady } from '@/loading/fetchAhead';
+import { documentTitle } from '@/shell/documentTitle';
+import { createFocusFollower } from '@/shell/focusFollowsNavigation';
+import { GestureRoot } from '@/shell/gestureRoot';
+import { installHistoryGuard } from '@/shell/historyGuard';
+import { linking } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigation';
+import { configureReachability } from '@/shell/reachability';
+import { RootNavigator } from '@/shell/RootNavigator';
 // Before any screen's code is asked for: the code screens share comes ahead of theirs.
-import './sharedScreenCode';
+import '@/loading/sharedScreenCode';
 
 void loadFacesEarly();
 configureReachability();

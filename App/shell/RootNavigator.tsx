@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/account/LoginScreen';
 
-import { headerConvention, titled, withMenu } from './headers';
-import { navigationRef } from './navigation';
-import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './routes';
-import { asItIs, mainLayer } from './screenLayers';
+import { headerConvention, titled, withMenu } from '@/shell/headers';
+import { navigationRef } from '@/navigation/navigation';
+import { lazyScreen } from '@/loading/lazyScreen';
+import type { RootStackParamList } from '@/navigation/routes';
+import { asItIs, mainLayer } from '@/shell/screenLayers';
 
 // The sign-in screen comes with the app; everything after it arrives with its own code.
-const StudentDrawer = lazyScreen(() => import('./StudentDrawer'), 'StudentDrawer', 'landing');
-const TeacherTabs = lazyScreen(() => import('./TeacherTabs'), 'TeacherTabs', 'landing');
+const StudentDrawer = lazyScreen(() => import('@/shell/StudentDrawer'), 'StudentDrawer', 'landing');
+const TeacherTabs = lazyScreen(() => import('@/shell/TeacherTabs'), 'TeacherTabs', 'landing');
 const HomeworkStudentScreen = lazyScreen(() => import('@/student/HomeworkStudentScreen'), 'HomeworkStudentScreen');
 const NoticeBoardDetailsScreen = lazyScreen(
   () => import('@/student/NoticeBoardDetailsScreen'),

@@ -3,14 +3,14 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import { SideMenu } from '@/account/SideMenu';
+import { SideMenu } from '@/shell/SideMenu';
 import { Colors } from '@/theme/colors';
 
-import { headerConvention, withMenu } from './headers';
-import { lazyScreen } from './lazyScreen';
-import { openDrawer } from './navigation';
-import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from './routes';
-import { ChosenLayer, mainLayer } from './screenLayers';
+import { headerConvention, withMenu } from '@/shell/headers';
+import { lazyScreen } from '@/loading/lazyScreen';
+import { openDrawer } from '@/navigation/navigation';
+import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from '@/navigation/routes';
+import { ChosenLayer, mainLayer } from '@/shell/screenLayers';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<DrawerStackParamList>();

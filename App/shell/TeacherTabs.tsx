@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { SignOutButton } from './headerButtons';
-import { headerConvention, titled } from './headers';
-import { lazyScreen } from './lazyScreen';
-import type { TeacherStackParamList, TeacherTabParamList } from './routes';
-import { mainLayer, tabLayer } from './screenLayers';
+import { SignOutButton } from '@/shell/headerButtons';
+import { headerConvention, titled } from '@/shell/headers';
+import { lazyScreen } from '@/loading/lazyScreen';
+import type { TeacherStackParamList, TeacherTabParamList } from '@/navigation/routes';
+import { mainLayer, tabLayer } from '@/shell/screenLayers';
 
 const TakeAttendanceScreen = lazyScreen(
   () => import('@/teacher/TakeAttendanceScreen'),

@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { focusedElement, giveFocusBack, requestArrival, type SavedFocus } from '../platform/accessibility';
-import { navigationRef } from './navigation';
+import { focusedElement, giveFocusBack, requestArrival, type SavedFocus } from '@/platform/accessibility';
+import { navigationRef } from '@/navigation/navigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 

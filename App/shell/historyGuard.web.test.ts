@@ -1,4 +1,4 @@
-import { installHistoryGuard } from './historyGuard';
+import { installHistoryGuard } from '@/shell/historyGuard';
 
 /** Lets the browser finish a history traversal (jsdom fires popstate on a later tick). */
 const traversal = () => new Promise((resolve) => setTimeout(resolve, 30));

@@ -1,48 +1,48 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { DrawerStackName, RootStackParamList } from './routes';
+import type { DrawerStackName, RootStackParamList } from '@/navigation/routes';
 
-import { App } from './App';
-import { goToDrawerStack, goToTab, navigationRef, replaceRoot, resetToLogin } from './navigation';
-import { shownWith } from './screenStubs';
+import { App } from '@/shell/App';
+import { goToDrawerStack, goToTab, navigationRef, replaceRoot, resetToLogin } from '@/navigation/navigation';
+import { shownWith } from '@/shell/screenStubs';
 
 // Every screen is a stand-in here: these tests are about the map, not the screens.
-jest.mock('@/account/LoginScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('LoginScreen'));
-jest.mock('@/account/SideMenu', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('SideMenu'));
-jest.mock('@/student/DashboardScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('DashboardScreen'));
-jest.mock('@/student/StudentProfileScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('StudentProfileScreen'));
-jest.mock('@/student/AttendanceScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AttendanceScreen'));
-jest.mock('@/student/TestMarkScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TestMarkScreen'));
-jest.mock('@/student/AssignmentScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AssignmentScreen'));
-jest.mock('@/student/AnnouncementScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AnnouncementScreen'));
-jest.mock('@/student/NoticeBoardScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('NoticeBoardScreen'));
-jest.mock('@/student/AboutUsScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AboutUsScreen'));
-jest.mock('@/student/ContactUsScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('ContactUsScreen'));
-jest.mock('@/student/HomeworkStudentScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('HomeworkStudentScreen'));
+jest.mock('@/account/LoginScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('LoginScreen'));
+jest.mock('@/shell/SideMenu', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('SideMenu'));
+jest.mock('@/student/DashboardScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('DashboardScreen'));
+jest.mock('@/student/StudentProfileScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('StudentProfileScreen'));
+jest.mock('@/student/AttendanceScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AttendanceScreen'));
+jest.mock('@/student/TestMarkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TestMarkScreen'));
+jest.mock('@/student/AssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AssignmentScreen'));
+jest.mock('@/student/AnnouncementScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AnnouncementScreen'));
+jest.mock('@/student/NoticeBoardScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('NoticeBoardScreen'));
+jest.mock('@/student/AboutUsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AboutUsScreen'));
+jest.mock('@/student/ContactUsScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ContactUsScreen'));
+jest.mock('@/student/HomeworkStudentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('HomeworkStudentScreen'));
 jest.mock('@/student/NoticeBoardDetailsScreen', () =>
-  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('NoticeBoardDetailsScreen'),
+  jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('NoticeBoardDetailsScreen'),
 );
 jest.mock('@/student/AnnouncementDetailsScreen', () =>
-  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AnnouncementDetailsScreen'),
+  jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AnnouncementDetailsScreen'),
 );
 jest.mock('@/student/AssignmentDetailsScreen', () =>
-  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AssignmentDetailsScreen'),
+  jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AssignmentDetailsScreen'),
 );
-jest.mock('@/student/ImageZoomScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('ImageZoomScreen'));
-jest.mock('@/gallery/PhotoGalleryScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('PhotoGalleryScreen'));
-jest.mock('@/gallery/VideoGalleryScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('VideoGalleryScreen'));
-jest.mock('@/gallery/PhotosScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('PhotosScreen'));
-jest.mock('@/gallery/GallerySwiperScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('GallerySwiperScreen'));
-jest.mock('@/gallery/ViewVideoScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('ViewVideoScreen'));
-jest.mock('@/gallery/YoutubeVideoScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('YoutubeVideoScreen'));
-jest.mock('@/teacher/TakeAttendanceScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TakeAttendanceScreen'));
-jest.mock('@/teacher/TeacherHomeworkScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TeacherHomeworkScreen'));
+jest.mock('@/student/ImageZoomScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ImageZoomScreen'));
+jest.mock('@/gallery/PhotoGalleryScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('PhotoGalleryScreen'));
+jest.mock('@/gallery/VideoGalleryScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('VideoGalleryScreen'));
+jest.mock('@/gallery/PhotosScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('PhotosScreen'));
+jest.mock('@/gallery/GallerySwiperScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('GallerySwiperScreen'));
+jest.mock('@/gallery/ViewVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ViewVideoScreen'));
+jest.mock('@/gallery/YoutubeVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('YoutubeVideoScreen'));
+jest.mock('@/teacher/TakeAttendanceScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TakeAttendanceScreen'));
+jest.mock('@/teacher/TeacherHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherHomeworkScreen'));
 jest.mock('@/teacher/TeacherAssignmentScreen', () =>
-  jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TeacherAssignmentScreen'),
+  jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherAssignmentScreen'),
 );
-jest.mock('@/teacher/TeacherProfileScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('TeacherProfileScreen'));
-jest.mock('@/teacher/AddHomeworkScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AddHomeworkScreen'));
-jest.mock('@/teacher/AddAssignmentScreen', () => jest.requireActual<typeof import('./screenStubs')>('./screenStubs').stubs('AddAssignmentScreen'));
+jest.mock('@/teacher/TeacherProfileScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherProfileScreen'));
+jest.mock('@/teacher/AddHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AddHomeworkScreen'));
+jest.mock('@/teacher/AddAssignmentScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('AddAssignmentScreen'));
 
 async function settle() {
   for (let i = 0; i < 3; i += 1) {

@@ -2,7 +2,7 @@ import { useIsFocused, useNavigationState, type ParamListBase, type RouteProp } 
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { hiddenLayer } from '../platform/accessibility';
+import { hiddenLayer } from '@/platform/accessibility';
 
 interface LayerProps {
   route: RouteProp<ParamListBase>;

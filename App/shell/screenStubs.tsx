@@ -2,7 +2,7 @@
 // navigation object to the test, which then acts the way the screen would.
 import { Text, View } from 'react-native';
 
-type Navigation = Parameters<typeof import('./navigation').goToTab>[0];
+type Navigation = Parameters<typeof import('@/navigation/navigation').goToTab>[0];
 
 /** The navigation object of each stand-in, by screen name, as last rendered. */
 export const shownWith: Record<string, Navigation> = {};

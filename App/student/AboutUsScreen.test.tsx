@@ -5,7 +5,7 @@ import { network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { AboutUsScreen } from './AboutUsScreen';
+import { AboutUsScreen } from '@/student/AboutUsScreen';
 
 const TOKEN = 'tok-about-5';
 const ABOUT =

@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { getStudAboutUs } from '@/api/catalogue';
 import { ApiConfig } from '@/api/config';
 import { textOf, type Envelope } from '@/api/envelope';
-import type { DrawerStackScreenProps } from '@/shell/routes';
+import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Images } from '@/theme/images';
 
-import { SchoolHtml } from './schoolHtmlChunk';
-import { useSchoolPage } from './useSchoolPage';
+import { SchoolHtml } from '@/student/schoolHtmlChunk';
+import { useSchoolPage } from '@/student/useSchoolPage';
 
 /** The about page's picture: the deployment's own, or the app's while the setting is empty. */
 const ABOUT_PICTURE = ApiConfig.aboutPictureUrl !== '' ? { uri: ApiConfig.aboutPictureUrl } : Images.aboutus;

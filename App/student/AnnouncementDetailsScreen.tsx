@@ -1,6 +1,6 @@
 import { textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 
 import { DetailsView } from '@/theme/DetailsView';
 

@@ -5,7 +5,7 @@ import type { Announcement } from '@/api/records';
 import { CommonStyles } from '@/theme/commonStyles';
 import { recordPicture } from '@/theme/images';
 
-import { CardTexts } from './CardTexts';
+import { CardTexts } from '@/theme/CardTexts';
 
 interface Props {
   announcement: Announcement;

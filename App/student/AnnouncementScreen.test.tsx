@@ -5,7 +5,7 @@ import { fakeNetInfo } from '@/test/network';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService } from '@/test/service';
 
-import { AnnouncementScreen } from './AnnouncementScreen';
+import { AnnouncementScreen } from '@/student/AnnouncementScreen';
 
 const TOKEN = 'tok-announce-7';
 

@@ -4,9 +4,9 @@ import type { ListRenderItem } from 'react-native';
 import { getStudAnnouncement } from '@/api/catalogue';
 import type { Announcement } from '@/api/records';
 import { usePagedList } from '@/api/usePagedList';
-import type { DrawerStackScreenProps } from '@/shell/routes';
+import type { DrawerStackScreenProps } from '@/navigation/routes';
 
-import { AnnouncementRow } from './AnnouncementRow';
+import { AnnouncementRow } from '@/student/AnnouncementRow';
 import { PagedList } from '@/theme/PagedList';
 
 /** The school's announcements, newest first, ten a page, more as the student scrolls. */

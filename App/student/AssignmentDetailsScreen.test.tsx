@@ -5,8 +5,8 @@ import { PermissionsAndroid } from 'react-native';
 import { renderScreen, settle } from '@/test/render';
 import { deferred } from '@/test/service';
 
-import { showToast } from '../platform/toast';
-import { AssignmentDetailsScreen } from './AssignmentDetailsScreen';
+import { showToast } from '@/platform/toast';
+import { AssignmentDetailsScreen } from '@/student/AssignmentDetailsScreen';
 
 // The phone's file system, kept in memory: a file exists once something wrote it. A download
 // writes its destination as it goes and, when scripted to fail, stops half-way.
@@ -43,7 +43,7 @@ jest.mock('expo-file-system', () => {
   return { File, Directory, Paths: { document: new Directory('file:///app-files') }, mockDisk: disk };
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const { File: FakeFile, mockDisk: disk } = jest.requireMock('expo-file-system') as {
   File: { downloadFileAsync: jest.Mock };

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { textOf } from '@/api/envelope';
 import type { Assignment } from '@/api/records';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate } from '@/theme/dates';
@@ -12,11 +12,11 @@ import { DetailsText } from '@/theme/DetailsView';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
-import type { Attachment } from '../platform/downloadTypes';
-import { localCopyName } from '../platform/localCopyName';
-import { askStoragePermission } from '../platform/storagePermission';
-import { attachmentAddress, attachmentType, isPictureType } from './attachment';
-import { useAttachmentDownload } from './useAttachmentDownload';
+import type { Attachment } from '@/platform/download';
+import { localCopyName } from '@/platform/localCopyName';
+import { askStoragePermission } from '@/platform/storagePermission';
+import { attachmentAddress, attachmentType, isPictureType } from '@/classwork/attachment';
+import { useAttachmentDownload } from '@/student/useAttachmentDownload';
 
 const STORAGE_RATIONALE = {
   title: 'Storage Permission',

@@ -2,10 +2,10 @@ import { act, type ComponentProps } from 'react';
 
 import { createRoot } from '@/test/webRoot';
 
-import { showToast } from '../platform/toast';
-import { AssignmentDetailsScreen } from './AssignmentDetailsScreen';
+import { showToast } from '@/platform/toast';
+import { AssignmentDetailsScreen } from '@/student/AssignmentDetailsScreen';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const URL = 'http://127.0.0.1:8080/files/assignment/';
 const assigment = { id: 4, subName: 'Maths', assName: 'Worksheet', assDate: '2026-03-05', assDetail: 'All of it.', assAttechment: 'docs/4/worksheet.pdf.pdf' };

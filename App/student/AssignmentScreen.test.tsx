@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { scriptService, type RecordedRequest } from '@/test/service';
 
-import { AssignmentDetailsScreen } from './AssignmentDetailsScreen';
-import { AssignmentScreen } from './AssignmentScreen';
+import { AssignmentDetailsScreen } from '@/student/AssignmentDetailsScreen';
+import { AssignmentScreen } from '@/student/AssignmentScreen';
 
 // The details screen brings the download layer; no download happens here.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

@@ -1,6 +1,6 @@
 import { getStudAssignment } from '@/api/catalogue';
 
-import { AssignmentList } from './AssignmentList';
+import { AssignmentList } from '@/classwork/AssignmentList';
 
 /** The student's assignments, newest first, each with its attachment's thumbnail. */
 export function AssignmentScreen() {

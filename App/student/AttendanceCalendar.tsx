@@ -4,7 +4,7 @@ import Calendar from 'react-native-calendars/src/calendar';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { ABSENT_COLOUR, type DottedDates } from './attendanceMarks';
+import { ABSENT_COLOUR, type DottedDates } from '@/student/attendanceMarks';
 
 interface Props {
   /** A day of the month to show, "YYYY-MM-DD". */

@@ -6,7 +6,7 @@ import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
-import { AttendanceScreen } from './AttendanceScreen';
+import { AttendanceScreen } from '@/student/AttendanceScreen';
 
 const TOKEN = 'tok-att-4';
 const URL = 'http://127.0.0.1:8080/school_management/v1/getStudAttendance';

@@ -14,8 +14,8 @@ import { Fonts } from '@/theme/fonts';
 import { OfflineView } from '@/theme/OfflineView';
 import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
 
-import { AttendanceCalendar } from './AttendanceCalendar';
-import { ABSENT_COLOUR, PRESENT_COLOUR, dayText, firstOfMonth, getAbsenData, type DottedDates } from './attendanceMarks';
+import { AttendanceCalendar } from '@/student/AttendanceCalendar';
+import { ABSENT_COLOUR, PRESENT_COLOUR, dayText, firstOfMonth, getAbsenData, type DottedDates } from '@/student/attendanceMarks';
 
 const MONTHS: readonly PickerOption<number>[] = [
   'January',

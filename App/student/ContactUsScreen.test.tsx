@@ -6,7 +6,7 @@ import { Colors } from '@/theme/colors';
 import { renderScreen, switchConnection } from '@/test/render';
 import { scriptService, type Scripted } from '@/test/service';
 
-import { ContactUsScreen } from './ContactUsScreen';
+import { ContactUsScreen } from '@/student/ContactUsScreen';
 
 // The phone's map has no native side here: the map and its marker show as plain views that
 // carry what they were given.

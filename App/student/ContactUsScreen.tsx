@@ -5,14 +5,14 @@ import { getStudContectUs } from '@/api/catalogue';
 import { ApiConfig } from '@/api/config';
 import { textOf, type Envelope } from '@/api/envelope';
 // The platform layer is imported by its relative path, which the lint resolver follows to its .native/.web files.
-import { MarkedMap, type MapPosition } from '../platform/map';
-import type { DrawerStackScreenProps } from '@/shell/routes';
+import { MarkedMap, type MapPosition } from '@/platform/map';
+import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 
-import { SchoolHtml } from './schoolHtmlChunk';
-import { useSchoolPage } from './useSchoolPage';
+import { SchoolHtml } from '@/student/schoolHtmlChunk';
+import { useSchoolPage } from '@/student/useSchoolPage';
 
 const LATITUDE_DELTA = 0.0922;
 const LONGITUDE_DELTA = 0.0421;

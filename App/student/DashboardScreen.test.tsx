@@ -5,7 +5,7 @@ import { network } from '@/test/network';
 import { renderScreen, seedSession, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { DashboardScreen } from './DashboardScreen';
+import { DashboardScreen } from '@/student/DashboardScreen';
 
 const session = { access_token: 'tok-dash-3', logo: 'http://pics.test/logo.png', SchoolName: 'Hillside School', userName: 'Asha' };
 

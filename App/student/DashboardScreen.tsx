@@ -11,15 +11,15 @@ import type { Notice } from '@/api/records';
 import { trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { useCurrentRequest } from '@/api/useCurrentRequest';
-import { goToDrawerStack, openDrawer } from '@/shell/navigation';
-import type { DrawerStackName, DrawerStackScreenProps } from '@/shell/routes';
+import { goToDrawerStack, openDrawer } from '@/navigation/navigation';
+import type { DrawerStackName, DrawerStackScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { useCommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
 import { BusyView } from '@/theme/BusyView';
-import { DashboardNoticeRow } from './DashboardNoticeRow';
+import { DashboardNoticeRow } from '@/student/DashboardNoticeRow';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 type Props = DrawerStackScreenProps<'dashboardStack'>;

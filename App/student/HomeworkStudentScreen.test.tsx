@@ -4,7 +4,7 @@ import { pickerRows, pickOption, shownRow } from '@/theme/OptionPicker.testing';
 import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
-import { HomeworkStudentScreen } from './HomeworkStudentScreen';
+import { HomeworkStudentScreen } from '@/student/HomeworkStudentScreen';
 
 const TOKEN = 'tok-hw-2';
 const session = { access_token: TOKEN };

@@ -1,6 +1,6 @@
 import { getStudHomework, getStudSubject } from '@/api/catalogue';
 
-import { HomeworkList } from './HomeworkList';
+import { HomeworkList } from '@/classwork/HomeworkList';
 
 /** The student's homework, by subject, opened from the dashboard. */
 export function HomeworkStudentScreen() {

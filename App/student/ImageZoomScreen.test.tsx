@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { renderScreen } from '@/test/render';
 
-import { ImageZoomScreen } from './ImageZoomScreen';
+import { ImageZoomScreen } from '@/student/ImageZoomScreen';
 
 const ADDRESS = 'http://files.test/assignment/task-01.jpg';
 const show = (imgUrl: string = ADDRESS) => renderScreen(ImageZoomScreen, { name: 'ImageZoom', params: { imgUrl } });

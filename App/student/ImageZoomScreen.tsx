@@ -1,9 +1,9 @@
 import { useWindowDimensions, View } from 'react-native';
 
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { CommonStyles } from '@/theme/commonStyles';
 
-import { ZoomArea } from './ZoomArea';
+import { ZoomArea } from '@/student/ZoomArea';
 
 /** One assignment picture, full page, to pinch (or wheel) to zoom and drag. */
 export function ImageZoomScreen({ route }: RootScreenProps<'ImageZoom'>) {

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { ZoomArea } from './ZoomArea';
+import { ZoomArea } from '@/student/ZoomArea';
 
 const FRAME = { frameWidth: 400, frameHeight: 800, pictureWidth: 400, pictureHeight: 640 };
 const mounted: { root: Root; host: HTMLElement }[] = [];

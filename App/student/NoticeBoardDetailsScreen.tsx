@@ -1,5 +1,5 @@
 import type { Notice } from '@/api/records';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 import { displayDate } from '@/theme/dates';
 
 import { DetailsView } from '@/theme/DetailsView';

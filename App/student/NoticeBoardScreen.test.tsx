@@ -4,7 +4,7 @@ import { fakeNetInfo } from '@/test/network';
 import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
-import { NoticeBoardScreen } from './NoticeBoardScreen';
+import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
 
 const TOKEN = 'tok-notice-9';
 const session = { access_token: TOKEN };

@@ -4,9 +4,9 @@ import type { ListRenderItem } from 'react-native';
 import { getStudNotice } from '@/api/catalogue';
 import type { Notice } from '@/api/records';
 import { usePagedList } from '@/api/usePagedList';
-import type { DrawerStackScreenProps } from '@/shell/routes';
+import type { DrawerStackScreenProps } from '@/navigation/routes';
 
-import { NoticeCard } from './NoticeCard';
+import { NoticeCard } from '@/student/NoticeCard';
 import { PagedList } from '@/theme/PagedList';
 
 /** The school's notice board, ten notices a page, more as the student scrolls. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { SchoolHtml } from './SchoolHtml';
-import { cleanStyle } from './schoolHtmlCleaner';
-import { HOSTILE, SAFE_TEXT } from './schoolHtmlCorpus';
+import { SchoolHtml } from '@/student/SchoolHtml';
+import { cleanStyle } from '@/student/schoolHtmlCleaner';
+import { HOSTILE, SAFE_TEXT } from '@/student/schoolHtmlCorpus';
 
 // The renderer as it is, except that it fails on a text naming "RENDERER-FAULT".
 jest.mock('@native-html/render', () => {

@@ -13,8 +13,8 @@ import { trace } from '@/api/trace';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { openAddress } from '../platform/openAddress';
-import { ALLOWED_STYLES, LINK_SCHEMES, cleanSchoolDocument } from './schoolHtmlCleaner';
+import { openAddress } from '@/platform/openAddress';
+import { ALLOWED_STYLES, LINK_SCHEMES, cleanSchoolDocument } from '@/student/schoolHtmlCleaner';
 
 // Everything the renderer is handed is built once, so it never rebuilds its engine on a render.
 

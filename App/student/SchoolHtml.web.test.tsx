@@ -2,8 +2,8 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { SchoolHtml } from './SchoolHtml';
-import { HOSTILE, SAFE_TEXT } from './schoolHtmlCorpus';
+import { SchoolHtml } from '@/student/SchoolHtml';
+import { HOSTILE, SAFE_TEXT } from '@/student/schoolHtmlCorpus';
 
 type Pwned = { pwned?: unknown };
 

@@ -7,7 +7,7 @@ import { network } from '@/test/network';
 import { renderScreen, settle, storedSession, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
 
-import { StudentProfileScreen } from './StudentProfileScreen';
+import { StudentProfileScreen } from '@/student/StudentProfileScreen';
 
 const TOKEN = 'tok-profile-5';
 const PHOTO_BASE = 'http://127.0.0.1:8080/coaching_management/storage/upload/studentprofile/';

@@ -14,8 +14,8 @@ import { trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { useCurrentRequest } from '@/api/useCurrentRequest';
 // The platform layer is imported by its relative path, which the lint resolver follows to its .native/.web files.
-import { DatePickerField } from '../platform/datePicker';
-import type { DrawerStackScreenProps } from '@/shell/routes';
+import { DatePickerField } from '@/platform/datePicker';
+import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate, formatDayMonthYear } from '@/theme/dates';

@@ -5,7 +5,7 @@ import { network } from '@/test/network';
 import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
 import { scriptService, type RecordedRequest } from '@/test/service';
 
-import { TestMarkScreen } from './TestMarkScreen';
+import { TestMarkScreen } from '@/student/TestMarkScreen';
 
 const TOKEN = 'tok-exam-7';
 

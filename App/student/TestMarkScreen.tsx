@@ -10,7 +10,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { PagedList } from '@/theme/PagedList';
 
-import { openAddress } from '../platform/openAddress';
+import { openAddress } from '@/platform/openAddress';
 
 /** Hands the result document to the device; an empty or unusable address does nothing. */
 function downloadResult(result_url: unknown) {

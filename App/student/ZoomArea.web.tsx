@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { clamp, MAX_ZOOM, panLimit, type ZoomAreaProps } from './zoomAreaTypes';
-import { ZoomPicture } from './ZoomPicture';
+import type { ZoomAreaProps } from '@/student/ZoomArea';
+import { clamp, MAX_ZOOM, panLimit } from '@/student/zoomLimits';
+import { ZoomPicture } from '@/student/ZoomPicture';
 
 interface View3 {
   scale: number;

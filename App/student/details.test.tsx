@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '@/test/render';
 
-import { AnnouncementDetailsScreen } from './AnnouncementDetailsScreen';
-import { NoticeBoardDetailsScreen } from './NoticeBoardDetailsScreen';
+import { AnnouncementDetailsScreen } from '@/student/AnnouncementDetailsScreen';
+import { NoticeBoardDetailsScreen } from '@/student/NoticeBoardDetailsScreen';
 
 const longText = 'A description that runs on and on. '.repeat(20).trim();
 

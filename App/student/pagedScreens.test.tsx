@@ -4,8 +4,8 @@ import { network } from '@/test/network';
 import { renderScreen, switchConnection } from '@/test/render';
 import { scriptService } from '@/test/service';
 
-import { AnnouncementScreen } from './AnnouncementScreen';
-import { NoticeBoardScreen } from './NoticeBoardScreen';
+import { AnnouncementScreen } from '@/student/AnnouncementScreen';
+import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
 
 interface PagedScreen {
   Screen: typeof NoticeBoardScreen | typeof AnnouncementScreen;

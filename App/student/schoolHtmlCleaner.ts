@@ -12,7 +12,7 @@ import {
   type Text,
 } from '@native-html/render';
 
-import { acceptedAddress } from '../platform/openAddressTypes';
+import { acceptedAddress } from '@/platform/addressRules';
 
 /** Addresses a link in the text may open outside the app. */
 export const LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];

@@ -3,9 +3,9 @@ import { useCallback, useRef, useState } from 'react';
 import { trace } from '@/api/trace';
 import { useCurrentRequest } from '@/api/useCurrentRequest';
 
-import { downloadLayer } from '../platform/download';
-import type { Attachment } from '../platform/downloadTypes';
-import { showToast } from '../platform/toast';
+import { downloadLayer } from '@/platform/download';
+import type { Attachment } from '@/platform/download';
+import { showToast } from '@/platform/toast';
 
 export const DOWNLOADED = 'Downloaded Successfully';
 // Texts of our own: the user learns why nothing opened.

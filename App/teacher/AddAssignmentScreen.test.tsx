@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import * as addedWork from './addedWork';
-import { AddAssignmentScreen } from './AddAssignmentScreen';
-import { BASE, DAY, SESSION, TOKEN, fill, scriptSchool, tapSubmit, type } from './classWork.testing';
-import { longDateText } from './classWorkDates';
-import { DESCRIPTION_MAX, DESCRIPTION_TOO_LONG, TITLE_MAX, TITLE_TOO_LONG } from './useClassWorkForm';
+import * as addedWork from '@/teacher/addedWork';
+import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
+import { BASE, DAY, SESSION, TOKEN, fill, scriptSchool, tapSubmit, type } from '@/teacher/classWork.testing';
+import { longDateText } from '@/teacher/classWorkDates';
+import { DESCRIPTION_MAX, DESCRIPTION_TOO_LONG, TITLE_MAX, TITLE_TOO_LONG } from '@/teacher/useClassWorkForm';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addStudAssignment } from '@/api/catalogue';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
-import { pickDocument, type PickedDocument } from '../platform/documentPicker';
-import type { RootScreenProps } from '@/shell/routes';
+import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
+import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
-import { longDateText } from './classWorkDates';
-import { ClassWorkForm } from './ClassWorkForm';
-import { storedWork, useClassWorkForm, type ClassWorkValues } from './useClassWorkForm';
+import { longDateText } from '@/teacher/classWorkDates';
+import { ClassWorkForm } from '@/teacher/ClassWorkForm';
+import { storedWork, useClassWorkForm, type ClassWorkValues } from '@/teacher/useClassWorkForm';
 
 /**
  * A new assignment for one class and subject, with one file of any kind attached (or none);

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import * as addedWork from './addedWork';
-import { AddHomeworkScreen } from './AddHomeworkScreen';
-import { BASE, DAY, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit, type } from './classWork.testing';
+import * as addedWork from '@/teacher/addedWork';
+import { AddHomeworkScreen } from '@/teacher/AddHomeworkScreen';
+import { BASE, DAY, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit, type } from '@/teacher/classWork.testing';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
 

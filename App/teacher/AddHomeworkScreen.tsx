@@ -1,9 +1,9 @@
 import { addStudHomework } from '@/api/catalogue';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation/routes';
 
-import { isoDateText } from './classWorkDates';
-import { ClassWorkForm } from './ClassWorkForm';
-import { storedWork, useClassWorkForm, type ClassWorkValues } from './useClassWorkForm';
+import { isoDateText } from '@/teacher/classWorkDates';
+import { ClassWorkForm } from '@/teacher/ClassWorkForm';
+import { storedWork, useClassWorkForm, type ClassWorkValues } from '@/teacher/useClassWorkForm';
 
 /** A new homework for one class and subject; a stored one is shown in the Homework tab. */
 export function AddHomeworkScreen({ navigation }: RootScreenProps<'AddHomework'>) {

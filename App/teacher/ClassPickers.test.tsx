@@ -6,8 +6,8 @@ import { deferred, scriptService, type Scripted } from '@/test/service';
 import { BusyView } from '@/theme/BusyView';
 import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
-import { ClassPickers } from './ClassPickers';
-import { isChosen, useClassPickers } from './useClassPickers';
+import { ClassPickers } from '@/teacher/ClassPickers';
+import { isChosen, useClassPickers } from '@/teacher/useClassPickers';
 
 const TOKEN = 'tok-class-3';
 

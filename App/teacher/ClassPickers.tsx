@@ -5,7 +5,7 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
 
-import { PLACEHOLDER_VALUE, type ClassPickers as Pickers, type PickedId } from './useClassPickers';
+import { PLACEHOLDER_VALUE, type ClassPickers as Pickers, type PickedId } from '@/teacher/useClassPickers';
 
 /** A picker entry of a record: its name (none when not a text) and its id as the service sent it. */
 const entry = (label: unknown, value: WireId | undefined): PickerOption => ({

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { showToast } from '../platform/toast';
+import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 import { pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
-import { AddAssignmentScreen } from './AddAssignmentScreen';
-import { AddHomeworkScreen } from './AddHomeworkScreen';
-import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit } from './classWork.testing';
+import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
+import { AddHomeworkScreen } from '@/teacher/AddHomeworkScreen';
+import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit } from '@/teacher/classWork.testing';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);

@@ -7,9 +7,9 @@ import { CommonStyles } from '@/theme/commonStyles';
 import { formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 
-import { ClassPickers } from './ClassPickers';
-import { DayField } from './DayField';
-import type { ClassWorkForm as Form } from './useClassWorkForm';
+import { ClassPickers } from '@/teacher/ClassPickers';
+import { DayField } from '@/teacher/DayField';
+import type { ClassWorkForm as Form } from '@/teacher/useClassWorkForm';
 
 interface Props {
   form: Form;

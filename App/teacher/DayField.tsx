@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { DatePickerField } from '../platform/datePicker';
-import type { DatePickerFieldProps } from '../platform/datePickerTypes';
+import { DatePickerField } from '@/platform/datePicker';
+import type { DatePickerFieldProps } from '@/platform/datePicker';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 

@@ -6,14 +6,14 @@ import { network } from '@/test/network';
 import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 import { renderScreen, settle, storedSession, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted, type ScriptedService } from '@/test/service';
-import { confirm } from '../platform/confirm';
-import { showToast } from '../platform/toast';
+import { confirm } from '@/platform/confirm';
+import { showToast } from '@/platform/toast';
 
-import { NO_LIST_TOAST, TakeAttendanceScreen } from './TakeAttendanceScreen';
+import { NO_LIST_TOAST, TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
 
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-jest.mock('../platform/confirm', () => ({ confirm: jest.fn(), ConfirmHost: () => null }));
-jest.mock('../platform/push', () => ({ configurePush: jest.fn(), pushDeviceType: 'android' }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/confirm', () => ({ confirm: jest.fn(), ConfirmHost: () => null }));
+jest.mock('@/platform/push', () => ({ configurePush: jest.fn(), pushDeviceType: 'android' }));
 
 const BASE = 'http://127.0.0.1:8080/school_management/v1/';
 const TOKEN = 'tok-teacher-61';

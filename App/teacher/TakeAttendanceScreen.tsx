@@ -6,19 +6,19 @@ import { isSuccess, listRecords } from '@/api/envelope';
 import { dataString, dataText, isAttTaken as attTakenOf, isPresentOf } from '@/api/readers';
 import type { ClassStudent } from '@/api/records';
 import { trace } from '@/api/trace';
-import { showToast } from '../platform/toast';
-import type { TeacherStackScreenProps } from '@/shell/routes';
+import { showToast } from '@/platform/toast';
+import type { TeacherStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 
-import { AttendanceHeading, AttendanceRow, countsAsPresent } from './AttendanceRows';
-import { DayField } from './DayField';
-import { ClassPickers } from './ClassPickers';
-import { useTeacherSignOut } from './useTeacherSignOut';
-import { isChosen, useClassPickers } from './useClassPickers';
+import { AttendanceHeading, AttendanceRow, countsAsPresent } from '@/teacher/AttendanceRows';
+import { DayField } from '@/teacher/DayField';
+import { ClassPickers } from '@/teacher/ClassPickers';
+import { useTeacherSignOut } from '@/teacher/useTeacherSignOut';
+import { isChosen, useClassPickers } from '@/teacher/useClassPickers';
 
 /** Shown when "Submit" is tapped while no class list is on the screen. */
 export const NO_LIST_TOAST = 'Load the class list before submitting';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { getStudAssignment } from '@/api/catalogue';
-import type { TeacherStackScreenProps } from '@/shell/routes';
-import { AssignmentList } from '@/student/AssignmentList';
+import type { TeacherStackScreenProps } from '@/navigation/routes';
+import { AssignmentList } from '@/classwork/AssignmentList';
 
-import { AddButton } from './AddButton';
-import { useOnAdded } from './addedWork';
+import { AddButton } from '@/teacher/AddButton';
+import { useOnAdded } from '@/teacher/addedWork';
 
 /** The teacher's Assignment tab: the assignments as the student sees them, with an add button. */
 export function TeacherAssignmentScreen({ navigation }: TeacherStackScreenProps<'Assignment_Teacher'>) {

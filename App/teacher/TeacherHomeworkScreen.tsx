@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
 import { getStudHomework, getStudSubject } from '@/api/catalogue';
-import type { TeacherStackScreenProps } from '@/shell/routes';
-import { HomeworkList } from '@/student/HomeworkList';
+import type { TeacherStackScreenProps } from '@/navigation/routes';
+import { HomeworkList } from '@/classwork/HomeworkList';
 
-import { AddButton } from './AddButton';
-import { useOnAdded } from './addedWork';
+import { AddButton } from '@/teacher/AddButton';
+import { useOnAdded } from '@/teacher/addedWork';
 
 /** The teacher's Homework tab: homework by subject as the student sees it, with an add button. */
 export function TeacherHomeworkScreen({ navigation }: TeacherStackScreenProps<'Homework'>) {

@@ -4,9 +4,9 @@ import { network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import { announceAdded, type WorkKind } from './addedWork';
-import { TeacherAssignmentScreen } from './TeacherAssignmentScreen';
-import { TeacherHomeworkScreen } from './TeacherHomeworkScreen';
+import { announceAdded, type WorkKind } from '@/teacher/addedWork';
+import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
+import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
 
 // The details screen's download layer is not reached: a card tap only opens the route.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));

@@ -6,7 +6,7 @@ import { renderScreen } from '@/test/render';
 import { scriptService } from '@/test/service';
 import { Colors } from '@/theme/colors';
 
-import { TeacherProfileScreen } from './TeacherProfileScreen';
+import { TeacherProfileScreen } from '@/teacher/TeacherProfileScreen';
 
 const LONG_EMAIL = 'a.very.long.teacher.address.that.does.not.fit.on.one.line@subjects.demo.school';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SessionStore } from '@/api/session';
-import type { TeacherStackScreenProps } from '@/shell/routes';
+import type { TeacherStackScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';

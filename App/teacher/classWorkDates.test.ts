@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { longDateText } from './classWorkDates';
+import { longDateText } from '@/teacher/classWorkDates';
 
 type Day = [year: number, month: number, date: number];
 type Written = { iso: string; long: string; engine: string };

@@ -5,12 +5,12 @@ import { isSuccess } from '@/api/envelope';
 import type { WireId } from '@/api/records';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
-import { showToast } from '../platform/toast';
-import { goToTab } from '@/shell/navigation';
-import type { TeacherTabName } from '@/shell/routes';
+import { showToast } from '@/platform/toast';
+import { goToTab } from '@/navigation/navigation';
+import type { TeacherTabName } from '@/navigation/routes';
 
-import { announceAdded, type WorkKind } from './addedWork';
-import { isChosen, useClassPickers, type ClassPickers } from './useClassPickers';
+import { announceAdded, type WorkKind } from '@/teacher/addedWork';
+import { isChosen, useClassPickers, type ClassPickers } from '@/teacher/useClassPickers';
 
 /** The longest title and description the school service stores (in UTF-16 code units). */
 export const TITLE_MAX = 200;

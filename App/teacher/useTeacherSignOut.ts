@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { signOut } from '@/account/sessionActions';
-import { confirm } from '../platform/confirm';
-import { resetToLogin } from '@/shell/navigation';
+import { confirm } from '@/platform/confirm';
+import { resetToLogin } from '@/navigation/navigation';
 
 type Navigation = Parameters<typeof resetToLogin>[0];
 

@@ -12,7 +12,7 @@ jest.mock('react-native-maps', () => {
 });
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('../platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const ENDPOINTS = [...new Set(SCREENS.flatMap(([, , , asked]) => asked))];
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { network } from './network';
+import { network } from '@/test/network';
 import { SESSION_KEYS, SessionStore, type SessionValues } from '@/api/session';
 
 const ROOT_ROUTES = [

@@ -5,8 +5,8 @@ import { Text } from 'react-native';
 import { postRequest } from '@/api/request';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 
-import { renderScreen, storedSession, switchConnection } from './render';
-import { scriptService } from './service';
+import { renderScreen, storedSession, switchConnection } from '@/test/render';
+import { scriptService } from '@/test/service';
 
 function Probe() {
   const [title, setTitle] = useState('none');

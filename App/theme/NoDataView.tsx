@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './colors';
-import { CommonStyles } from './commonStyles';
-import { Fonts } from './fonts';
-import { Images } from './images';
+import { Colors } from '@/theme/colors';
+import { CommonStyles } from '@/theme/commonStyles';
+import { Fonts } from '@/theme/fonts';
+import { Images } from '@/theme/images';
 
 /** A list's empty-list view. */
 export function NoDataView() {

@@ -1,10 +1,10 @@
 import { Image, type ImageRef } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Colors } from './colors';
-import { CommonStyles } from './commonStyles';
-import { Fonts } from './fonts';
-import { Images } from './images';
+import { Colors } from '@/theme/colors';
+import { CommonStyles } from '@/theme/commonStyles';
+import { Fonts } from '@/theme/fonts';
+import { Images } from '@/theme/images';
 
 // The picture is read into memory when the app starts: once the connection is gone, a browser
 // could no longer fetch it from the app's server.

@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import type { WireId } from '@/api/records';
 
-import { OptionPicker, type PickerOption } from './OptionPicker';
-import { pickOption, pickerRows, shownRow } from './OptionPicker.testing';
+import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
+import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
 // Values of every kind the service sends back as identifiers.
 const standards: PickerOption[] = [

@@ -3,8 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { WireId } from '@/api/records';
 
-import { Colors } from './colors';
-import { Fonts } from './fonts';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
 
 /** One row of a picker: what it reads and the value it stands for. */
 export interface PickerOption<V extends WireId = WireId> {

@@ -3,7 +3,7 @@ import { act, useState } from 'react';
 import type { WireId } from '@/api/records';
 import { createRoot } from '@/test/webRoot';
 
-import { OptionPicker } from './OptionPicker';
+import { OptionPicker } from '@/theme/OptionPicker';
 
 function Subjects({ onChange }: { onChange: (value: WireId, index: number) => void }) {
   const [value, setValue] = useState<WireId>('');

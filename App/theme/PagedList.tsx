@@ -2,10 +2,10 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { PagedList as PagedListState } from '@/api/usePagedList';
 
-import { BusyView } from './BusyView';
-import { CommonStyles } from './commonStyles';
-import { NoDataView } from './NoDataView';
-import { OfflineView } from './OfflineView';
+import { BusyView } from '@/theme/BusyView';
+import { CommonStyles } from '@/theme/commonStyles';
+import { NoDataView } from '@/theme/NoDataView';
+import { OfflineView } from '@/theme/OfflineView';
 
 /** How a paged list draws and when it asks for more, the same for every paged list. */
 export const pagedListProps = {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { Colors } from './colors';
-import { Fonts } from './fonts';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
 
 const cardShadow = {
   shadowColor: Colors.black,

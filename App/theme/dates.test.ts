@@ -1,4 +1,4 @@
-import { displayDate, formatDayMonthYear } from './dates';
+import { displayDate, formatDayMonthYear } from '@/theme/dates';
 
 describe('displayDate', () => {
   it.each([

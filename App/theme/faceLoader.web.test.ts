@@ -1,5 +1,5 @@
-import { faceLoaded, loadFaces } from './faceLoader.web';
-import { BEYOND_LATIN_RANGE, LATIN_RANGE } from './faceRanges';
+import { faceLoaded, loadFaces } from '@/theme/faceLoader.web';
+import { BEYOND_LATIN_RANGE, LATIN_RANGE } from '@/theme/faceRanges';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (file: number) => ({ uri: `/assets/face-${file}.ttf` }) } }));
 jest.mock('./faces/Chivo-Regular.latin.ttf', () => '/assets/chivo.latin.ttf');

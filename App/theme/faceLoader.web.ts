@@ -1,6 +1,6 @@
-import { BEYOND_LATIN_RANGE, LATIN_RANGE } from './faceRanges';
-import { Fonts } from './fonts';
-import type { FaceFiles, FaceLoader } from './faceLoaderTypes';
+import { BEYOND_LATIN_RANGE, LATIN_RANGE } from '@/theme/faceRanges';
+import { Fonts } from '@/theme/fonts';
+import type { FaceFiles, FaceLoader } from '@/theme/faceLoader';
 
 // In the browser the faces go straight to the page's own font set: nothing is measured or
 // laid out to find out when they are in, so starting their load costs the first screen nothing.

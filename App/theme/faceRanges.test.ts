@@ -1,5 +1,5 @@
 import LATIN_LIST from './faces/latinRange.json';
-import { BEYOND_LATIN_RANGE, complementOf, LATIN_RANGE, rangeText } from './faceRanges';
+import { BEYOND_LATIN_RANGE, complementOf, LATIN_RANGE, rangeText } from '@/theme/faceRanges';
 
 /** The spans of a CSS unicode-range text. */
 const spansOf = (text: string) =>

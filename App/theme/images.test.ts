@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'fs';
 import { join } from 'path';
 
-import { Images, LocalPictures, SPLASH_SIZE } from './images';
+import { Images, LocalPictures, SPLASH_SIZE } from '@/theme/images';
 
 // Which file each registry key must show.
 const REGISTRY: readonly [string, string][] = [

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { NoDataView } from './NoDataView';
-import { OfflineView } from './OfflineView';
+import { NoDataView } from '@/theme/NoDataView';
+import { OfflineView } from '@/theme/OfflineView';
 
 describe('status views', () => {
   it('the offline view says the connection is missing and how to fix it', async () => {

@@ -14,8 +14,8 @@ function load() {
   const { act, renderHook } = jest.requireActual<Library>('@testing-library/react-native/pure');
   const font = jest.requireMock<FontModule>('expo-font');
   const { trace } = jest.requireMock<{ trace: jest.Mock }>('@/api/trace');
-  const { Fonts, FACE_WAIT_MS } = jest.requireActual<typeof import('./fonts')>('./fonts');
-  const hook = jest.requireActual<typeof import('./useAppFonts')>('./useAppFonts');
+  const { Fonts, FACE_WAIT_MS } = jest.requireActual<typeof import('@/theme/fonts')>('@/theme/fonts');
+  const hook = jest.requireActual<typeof import('@/theme/useAppFonts')>('@/theme/useAppFonts');
   return { act, renderHook, font, trace, Fonts, FACE_WAIT_MS, ...hook };
 }
 

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 
 import { trace } from '@/api/trace';
 
-import { faceLoaded, loadFaces } from './faceLoader';
-import type { FaceFiles } from './faceLoaderTypes';
-import { FACE_WAIT_MS, Fonts } from './fonts';
+import { faceLoaded, loadFaces } from '@/theme/faceLoader';
+import type { FaceFiles } from '@/theme/faceLoader';
+import { FACE_WAIT_MS, Fonts } from '@/theme/fonts';
 
 // Only the three text weights in use are loaded here. Icon fonts are not: each icon family
 // loads its own font when a screen first draws one of its glyphs, so the sign-in screen,

@@ -1,9 +1,0 @@
-/** What the browser's own ways of paging (keys, mouse drag) act on. */
-export interface PagerHandle {
-  /** The page shown now. */
-  current: () => number;
-  /** Shows page `index` (kept within the pages; there is no wrap-around). */
-  goTo: (index: number) => void;
-  /** The platform's scrolling element of the pager, when it has one. */
-  scrollNode: () => unknown;
-}

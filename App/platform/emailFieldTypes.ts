@@ -1,4 +1,0 @@
-import type { TextInputProps } from 'react-native';
-
-/** What makes a text field an e-mail field on each platform, without changing what is typed. */
-export type EmailFieldProps = Pick<TextInputProps, 'autoComplete' | 'keyboardType' | 'inputMode'>;
