@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import { AccessibilityInfo, findNodeHandle, type ImageProps, type ViewProps } from 'react-native';
+import { AccessibilityInfo, type ImageProps, type ViewProps } from 'react-native';
 
 /** What a ref of a view, a text or an input holds: something focus can be moved to. */
-export type FocusTarget = Parameters<typeof findNodeHandle>[0];
+export type FocusTarget = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
 /** An element focused at one time, to give focus back to later (`focusedElement`). */
 export type SavedFocus = unknown;
@@ -32,8 +32,7 @@ export const decorativePicture: Pick<ImageProps, 'accessible' | 'importantForAcc
 
 /** Moves the screen reader's focus to `target` (on the phone the keyboard's stays where it is). */
 export function moveFocus(target: FocusTarget | null | undefined): void {
-  const node = target ? findNodeHandle(target) : null;
-  if (node) AccessibilityInfo.setAccessibilityFocus(node);
+  if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
 /** The element focused now. The phone's screen reader keeps its own place: none to save. */
