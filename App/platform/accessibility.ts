@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { AccessibilityInfo, type ImageProps, type ViewProps } from 'react-native';
+import { AccessibilityInfo, type ViewProps } from 'react-native';
 
 /** What a ref of a view, a text or an input holds: something focus can be moved to. */
 export type FocusTarget = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
@@ -18,17 +18,6 @@ export function hiddenLayer(hidden: boolean): ViewProps {
     accessibilityElementsHidden: hidden,
   };
 }
-
-/** Props of a picture that carries meaning: the screen reader reads it as a picture, by `label`. */
-export function labelledPicture(label: string): Pick<ImageProps, 'accessible' | 'accessibilityRole' | 'accessibilityLabel'> {
-  return { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
-}
-
-/** Props of a picture that is decoration only (its card or button names it): the reader passes it by. */
-export const decorativePicture: Pick<ImageProps, 'accessible' | 'importantForAccessibility'> = {
-  accessible: false,
-  importantForAccessibility: 'no-hide-descendants',
-};
 
 /** Moves the screen reader's focus to `target` (on the phone the keyboard's stays where it is). */
 export function moveFocus(target: FocusTarget | null | undefined): void {

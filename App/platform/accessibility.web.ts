@@ -1,5 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
-import type { ImageProps, ViewProps } from 'react-native';
+import type { ViewProps } from 'react-native';
 
 import type { SavedFocus } from '@/platform/accessibility';
 
@@ -23,14 +23,6 @@ export const ARRIVAL_WAIT_MS = 3000;
 export function hiddenLayer(hidden: boolean): ViewProps {
   return { inert: hidden } as ViewProps;
 }
-
-/** The label becomes the picture's alternative text. */
-export function labelledPicture(label: string): Pick<ImageProps, 'accessibilityLabel'> {
-  return { accessibilityLabel: label };
-}
-
-/** An empty alternative text: the picture is presentation only. */
-export const decorativePicture: Pick<ImageProps, 'accessibilityLabel'> = { accessibilityLabel: '' };
 
 /**
  * Moves the keyboard's focus (and with it the screen reader's) to `target`; an element that

@@ -12,7 +12,6 @@ import {
   focusedElement,
   giveFocusBack,
   hiddenLayer,
-  labelledPicture,
   moveFocus,
   useEscapeKey,
   type SavedFocus,
@@ -25,6 +24,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 
 import { signOut } from '@/account/sessionActions';
 

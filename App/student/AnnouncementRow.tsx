@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
 import { CommonStyles } from '@/theme/commonStyles';
 import { recordPicture } from '@/theme/images';
 
 import { CardTexts } from '@/theme/CardTexts';
+import { labelledPicture } from '@/theme/pictures';
 
 interface Props {
   announcement: Announcement;
@@ -22,7 +24,7 @@ export function AnnouncementRow({ announcement, imgUrl, onPress }: Props) {
         source={recordPicture(imgUrl, announcement.annImage)}
         style={[styles.picture, { width: width * 0.28 }]}
         contentFit="fill"
-        accessibilityLabel="Announcement picture"
+        {...labelledPicture(textOf(announcement.annTitle) || 'Announcement picture')}
       />
       <CardTexts
         title={announcement.annTitle}

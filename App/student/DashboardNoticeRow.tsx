@@ -8,6 +8,7 @@ import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 import { recordPicture } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 
 interface Props {
   notice: Notice;
@@ -24,7 +25,7 @@ export function DashboardNoticeRow({ notice, imgUrl, onPress }: Props) {
         source={recordPicture(imgUrl, notice.nbImage)}
         style={[styles.picture, { width: width * 0.28 }]}
         contentFit="fill"
-        accessibilityLabel="Notice picture"
+        {...labelledPicture(textOf(notice.nbTitle) || 'Notice picture')}
       />
       <View style={[styles.texts, { width: width * 0.56 }]}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

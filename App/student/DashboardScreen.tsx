@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { Notice } from '@/api/records';
 import { trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { useCurrentRequest } from '@/api/useCurrentRequest';
+import { useArrivalTarget } from '@/platform/accessibility';
 import { goToDrawerStack, openDrawer } from '@/navigation/navigation';
 import type { DrawerStackName, DrawerStackScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
@@ -19,6 +20,7 @@ import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
 import { BusyView } from '@/theme/BusyView';
+import { labelledPicture, decorativePicture } from '@/theme/pictures';
 import { DashboardNoticeRow } from '@/student/DashboardNoticeRow';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
@@ -43,7 +45,7 @@ const IN_TOUCH: readonly { label: string; picture: ImageSourcePropType; to: Draw
 ];
 
 /** The student's home: school and name, entries to every student screen, the first notices. */
-export function DashboardScreen({ navigation }: Props) {
+export function DashboardScreen({ navigation, route }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [logoImg, setLogoImg] = useState<string | null>('');
   const [ClassName, setClassName] = useState<string | null>('');
@@ -61,6 +63,12 @@ export function DashboardScreen({ navigation }: Props) {
     }),
     [width],
   );
+
+  // The screen has no header: its top area is where focus goes when it is arrived at, the
+  // school's name (the screen's heading), or the menu button while there is no name.
+  const heading = useRef<Text>(null);
+  const menuButton = useRef<View>(null);
+  useArrivalTarget(route.key, ClassName ? heading : menuButton);
 
   const startRequest = useCurrentRequest();
   /**
@@ -110,6 +118,7 @@ export function DashboardScreen({ navigation }: Props) {
       {/* The top row starts below the status bar that the backdrop runs under. */}
       <View style={[styles.top, { paddingTop: 15 + insets.top }]}>
         <Pressable
+          ref={menuButton}
           accessibilityRole="button"
           accessibilityLabel="Open menu"
           onPress={() => openDrawer(navigation)}
@@ -121,10 +130,12 @@ export function DashboardScreen({ navigation }: Props) {
           {userName ?? ''}
         </Text>
         <View style={styles.logoCircle}>
-          {logoImg ? <Image source={{ uri: logoImg }} style={styles.logo} contentFit="cover" accessibilityLabel="School logo" /> : null}
+          {logoImg ? <Image source={{ uri: logoImg }} style={styles.logo} contentFit="cover" {...labelledPicture('School logo')} /> : null}
         </View>
       </View>
-      <Text style={styles.schoolName}>{ClassName ?? ''}</Text>
+      <Text ref={heading} role="heading" aria-level={1} style={styles.schoolName}>
+        {ClassName ?? ''}
+      </Text>
 
       <View style={CommonStyles.dashboardCointainer}>
         <ScrollView contentContainerStyle={styles.panel}>
@@ -148,7 +159,7 @@ export function DashboardScreen({ navigation }: Props) {
           <View style={styles.cardRow}>
             {CORNER.map((card) => (
               <Pressable key={card.label} accessibilityRole="button" onPress={() => go(card.to)} style={CommonStyles.categoryMenu}>
-                <Image source={card.picture} style={[styles.cornerPicture, sized.cornerPicture]} contentFit="fill" />
+                <Image source={card.picture} style={[styles.cornerPicture, sized.cornerPicture]} contentFit="fill" {...decorativePicture} />
                 <View style={styles.cornerLabel}>
                   <Text style={styles.cardLabel} numberOfLines={1} ellipsizeMode="tail">
                     {card.label}
@@ -190,7 +201,7 @@ export function DashboardScreen({ navigation }: Props) {
                 onPress={() => go(card.to)}
                 style={[CommonStyles.categoryLogoutMenu, sized.touchCard]}
               >
-                <Image source={card.picture} style={[styles.touchPicture, sized.touchPicture]} contentFit="fill" />
+                <Image source={card.picture} style={[styles.touchPicture, sized.touchPicture]} contentFit="fill" {...decorativePicture} />
                 <Text style={styles.cardLabel}>{card.label}</Text>
               </Pressable>
             ))}

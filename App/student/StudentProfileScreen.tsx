@@ -23,6 +23,7 @@ import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
 import { BusyView } from '@/theme/BusyView';
+import { labelledPicture } from '@/theme/pictures';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -162,7 +163,7 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
           source={profileImg ? { uri: profileImg } : Images.Profile.profilePlaceholder}
           style={styles.photo}
           contentFit="cover"
-          accessibilityLabel="Profile photo"
+          {...labelledPicture('Profile photo')}
         />
       </View>
       {ROWS.map((row) => (

@@ -6,6 +6,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { recordPicture } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 
 interface Props {
   imgUrl: string;
@@ -23,7 +24,8 @@ export function DetailsView({ imgUrl, picture, title, date, description }: Props
         source={recordPicture(imgUrl, picture)}
         style={styles.picture}
         contentFit="fill"
-        accessibilityLabel="Picture"
+        // The picture shows what the title says.
+        {...labelledPicture(textOf(title) || 'Picture')}
       />
       <DetailsText title={title} notes={[date]} description={description} />
     </ScrollView>
