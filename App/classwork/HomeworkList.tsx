@@ -116,7 +116,14 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, relo
             style={styles.picker}
           />
           {/* Busy and offline are settled above: what is left is the rows or "No Data Found". */}
-          <PagedList list={{ ...homework, isLoading: false }} renderItem={renderItem} keyExtractor={keyOf} testID={testID} />
+          <PagedList
+            list={{ ...homework, isLoading: false }}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            testID={testID}
+            // The cards hold only texts.
+            scrollLabel="Homework"
+          />
         </>
       )}
       {accessory}

@@ -10,6 +10,7 @@ import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
+import { scrollRegion } from '@/theme/scrollRegion';
 
 import { SchoolHtml } from '@/student/schoolHtmlChunk';
 import { useSchoolPage } from '@/student/useSchoolPage';
@@ -63,7 +64,13 @@ export function ContactUsScreen(_props: DrawerStackScreenProps<'ContactusStack'>
         />
       </View>
       <View style={styles.band} />
-      <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        style={styles.details}
+        contentContainerStyle={styles.detailsContent}
+        showsVerticalScrollIndicator={false}
+        // The school's text may hold no link to focus.
+        {...scrollRegion('How to reach the school')}
+      >
         {contactUsData !== '' && <SchoolHtml html={contactUsData} contentWidth={width - 2 * TEXT_MARGIN} />}
       </ScrollView>
       <View style={styles.band} />

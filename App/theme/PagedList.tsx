@@ -6,6 +6,7 @@ import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { NoDataView } from '@/theme/NoDataView';
 import { OfflineView } from '@/theme/OfflineView';
+import { scrollRegion } from '@/theme/scrollRegion';
 
 /** How a paged list draws and when it asks for more, the same for every paged list. */
 export const pagedListProps = {
@@ -23,6 +24,11 @@ interface Props<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   testID?: string;
+  /**
+   * For rows with nothing to focus: the list takes focus itself, under this name, so that the
+   * keyboard can scroll it.
+   */
+  scrollLabel?: string;
   /** False hides the list's scroll bar; shown by default. */
   showsVerticalScrollIndicator?: boolean;
 }
@@ -31,7 +37,7 @@ interface Props<T> {
  * A paged list screen's body: the busy indicator while the first page is awaited, the offline
  * view without a connection, the no-data view for an empty list, else the rows.
  */
-export function PagedList<T>({ list, renderItem, keyExtractor, testID, showsVerticalScrollIndicator }: Props<T>) {
+export function PagedList<T>({ list, renderItem, keyExtractor, testID, scrollLabel, showsVerticalScrollIndicator }: Props<T>) {
   if (list.connection_Status === false) return <OfflineView />;
   // Until the reachability answer is in, the screen cannot tell the list from the offline view.
   if (list.isLoading || list.connection_Status === '') return <BusyView />;
@@ -40,6 +46,7 @@ export function PagedList<T>({ list, renderItem, keyExtractor, testID, showsVert
     <View style={CommonStyles.container}>
       <FlatList
         {...pagedListProps}
+        {...(scrollLabel === undefined ? null : scrollRegion(scrollLabel))}
         testID={testID}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         data={list.records}
