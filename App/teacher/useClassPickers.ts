@@ -48,6 +48,8 @@ export interface ClassPickers {
   connection_Status: ConnectionStatus;
   /** True until the first standards request has ended, and while a standard's divisions (and subjects) load. */
   isLoading: boolean;
+  /** True until the first standards request has ended: there is no form to show yet. */
+  awaitingStandards: boolean;
   standardList: Standard[];
   standard: PickedId;
   divisionList: Division[];
@@ -143,6 +145,7 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
     withSubjects: options.withSubjects === true,
     connection_Status: gate.connection_Status,
     isLoading: !standardsEnded || dependantsLoading,
+    awaitingStandards: !standardsEnded,
     standardList,
     standard,
     divisionList,
