@@ -8,6 +8,7 @@ import {
   fillSignInForm,
   needsSignInForm,
   pathOf,
+  test,
   waitUntil,
 } from './harness.mjs';
 
@@ -42,112 +43,95 @@ async function openMenu(page) {
   return panel;
 }
 
-const studentJourney = {
-  name: 'the student signs in, visits every menu entry, signs out, and back does not return into the drawer',
-  timeoutMs: 150_000,
-  async run({ page, appUrl, signIn, server, skip }) {
-    await needsSignInForm(page, appUrl, skip);
-    await signIn(page, 'student');
+test('the student signs in, visits every menu entry, signs out, and back does not return into the drawer', async ({ page, appUrl, signIn, server, skip }) => {
+  test.setTimeout(150_000);
+  await needsSignInForm(page, appUrl, skip);
+  await signIn(page, 'student');
 
-    for (const [label, path] of ENTRIES) {
-      const panel = await openMenu(page);
-      await panel.getByRole('button', { name: label, exact: true }).click();
-      await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
-    }
-
+  for (const [label, path] of ENTRIES) {
     const panel = await openMenu(page);
-    await panel.getByRole('button', { name: 'Logout', exact: true }).click();
-    const question = page.getByRole('alertdialog');
-    await question.waitFor({ state: 'visible' });
-    assert((await question.textContent()).includes('Do you want to Logout ?'), 'the sign-out was not asked');
-    await question.getByRole('button', { name: 'Yes' }).click();
-    await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 10_000 });
-    assert(pathOf(page) === '/', `the sign-out ended at ${pathOf(page)}`);
+    await panel.getByRole('button', { name: label, exact: true }).click();
+    await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 });
+  }
 
-    const stored = await page.evaluate(() => ({ ...window.localStorage }));
-    for (const key of ['access_token', 'userProfile', 'logo']) {
-      assert(!(key in stored), `${key} is still stored after the sign-out`);
-    }
-    for (const key of ['type', 'userName', 'tokenId']) assert(key in stored, `${key} was removed at the sign-out`);
-    // The sign-out does not wait for its request: it reaches the service a moment later.
-    const signOuts = async () =>
-      (await server.requests()).filter((request) => request.path.endsWith('/deletetoken')).length;
-    await waitUntil(async () => (await signOuts()) >= 1, 'deletetoken was never sent');
-    await page.getByTestId('tap-to-continue').waitFor({ state: 'visible' });
-    assert((await signOuts()) === 1, `deletetoken was sent ${await signOuts()} times`);
+  const panel = await openMenu(page);
+  await panel.getByRole('button', { name: 'Logout', exact: true }).click();
+  const question = page.getByRole('alertdialog');
+  await question.waitFor({ state: 'visible' });
+  assert((await question.textContent()).includes('Do you want to Logout ?'), 'the sign-out was not asked');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 10_000 });
+  assert(pathOf(page) === '/', `the sign-out ended at ${pathOf(page)}`);
 
-    await page.goBack();
-    // Nothing should happen; the pause gives a wrong move the time to show.
-    await page.waitForTimeout(1500);
-    assert(!pathOf(page).startsWith('/student'), `back returned into the drawer at ${pathOf(page)}`);
-    const menuButtons = await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).count();
-    assert(menuButtons === 0, 'back showed a screen of the drawer');
-    await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 5_000 });
-  },
-};
+  const stored = await page.evaluate(() => ({ ...window.localStorage }));
+  for (const key of ['access_token', 'userProfile', 'logo']) {
+    assert(!(key in stored), `${key} is still stored after the sign-out`);
+  }
+  for (const key of ['type', 'userName', 'tokenId']) assert(key in stored, `${key} was removed at the sign-out`);
+  // The sign-out does not wait for its request: it reaches the service a moment later.
+  const signOuts = async () =>
+    (await server.requests()).filter((request) => request.path.endsWith('/deletetoken')).length;
+  await waitUntil(async () => (await signOuts()) >= 1, 'deletetoken was never sent');
+  await page.getByTestId('tap-to-continue').waitFor({ state: 'visible' });
+  assert((await signOuts()) === 1, `deletetoken was sent ${await signOuts()} times`);
 
-const teacherJourney = {
-  name: 'the teacher signs in on the tabs and stays signed in over a reload',
-  async run({ page, appUrl, signIn, skip }) {
-    await needsSignInForm(page, appUrl, skip);
-    await signIn(page, 'teacher');
-    await page.getByRole('tab', { name: /Attendance/ }).waitFor({ state: 'visible' });
+  await page.goBack();
+  // Nothing should happen; the pause gives a wrong move the time to show.
+  await page.waitForTimeout(1500);
+  assert(!pathOf(page).startsWith('/student'), `back returned into the drawer at ${pathOf(page)}`);
+  const menuButtons = await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).count();
+  assert(menuButtons === 0, 'back showed a screen of the drawer');
+  await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 5_000 });
+});
+
+test('the teacher signs in on the tabs and stays signed in over a reload', async ({ page, appUrl, signIn, skip }) => {
+  await needsSignInForm(page, appUrl, skip);
+  await signIn(page, 'teacher');
+  await page.getByRole('tab', { name: /Attendance/ }).waitFor({ state: 'visible' });
+  await page.reload();
+  await page.waitForURL(/\/teacher\/attendance$/, { timeout: 20_000 });
+  await page.getByRole('tab', { name: /Homework/ }).waitFor({ state: 'visible' });
+  assert((await page.getByTestId('tap-to-continue').count()) === 0, 'the sign-in form showed after the reload');
+});
+
+test('a wrong password shows the service message and signs nobody in', async ({ page, appUrl, baseUrl, skip }) => {
+  await needsSignInForm(page, appUrl, skip);
+  // What the service itself says to this password.
+  const refusal = await askSignIn(baseUrl, ACCOUNTS.student.email, 'not-the-password');
+  const message = refusal?.data?.error_description;
+  assert(typeof message === 'string' && message !== '', 'the service gave no message for a wrong password');
+
+  await fillSignInForm(page, ACCOUNTS.student.email, 'not-the-password');
+  await page.getByTestId('login-submit').click();
+  await toast(page, message).waitFor({ state: 'visible', timeout: 10_000 });
+  assert(pathOf(page) === '/', `a refused sign-in went to ${pathOf(page)}`);
+  assert((await page.getByTestId('login-email').inputValue()) === ACCOUNTS.student.email, 'the e-mail was lost');
+});
+
+test('signing in without a connection shows "no internet connection" and sends nothing', async ({ page, context, appUrl, server, skip }) => {
+  await needsSignInForm(page, appUrl, skip);
+  await fillSignInForm(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await page.getByTestId('login-submit').click();
+  await toast(page, 'no internet connection').waitFor({ state: 'visible', timeout: 5_000 });
+  await context.setOffline(false);
+  const signIns = (await server.requests()).filter((request) => request.path.endsWith('/login'));
+  assert(signIns.length === 0, 'a sign-in was sent while offline');
+  assert(pathOf(page) === '/', `the offline sign-in went to ${pathOf(page)}`);
+});
+
+test('an e-mail with a blank at either end is refused in the browser as on the phone', async ({ page, appUrl, server, skip }) => {
+  await needsSignInForm(page, appUrl, skip);
+  for (const email of [` ${ACCOUNTS.student.email}`, `${ACCOUNTS.student.email} `]) {
+    await fillSignInForm(page, email, ACCOUNTS.student.password);
+    const field = page.getByTestId('login-email');
+    assert((await field.inputValue()) === email, `the field changed "${email}" to "${await field.inputValue()}"`);
+    await page.getByTestId('login-submit').click();
+    await toast(page, 'Enter a valid email address').first().waitFor({ state: 'visible', timeout: 5_000 });
+    assert(pathOf(page) === '/', `"${email}" signed in`);
     await page.reload();
-    await page.waitForURL(/\/teacher\/attendance$/, { timeout: 20_000 });
-    await page.getByRole('tab', { name: /Homework/ }).waitFor({ state: 'visible' });
-    assert((await page.getByTestId('tap-to-continue').count()) === 0, 'the sign-in form showed after the reload');
-  },
-};
-
-const refusedJourney = {
-  name: 'a wrong password shows the service message and signs nobody in',
-  async run({ page, appUrl, baseUrl, skip }) {
-    await needsSignInForm(page, appUrl, skip);
-    // What the service itself says to this password.
-    const refusal = await askSignIn(baseUrl, ACCOUNTS.student.email, 'not-the-password');
-    const message = refusal?.data?.error_description;
-    assert(typeof message === 'string' && message !== '', 'the service gave no message for a wrong password');
-
-    await fillSignInForm(page, ACCOUNTS.student.email, 'not-the-password');
-    await page.getByTestId('login-submit').click();
-    await toast(page, message).waitFor({ state: 'visible', timeout: 10_000 });
-    assert(pathOf(page) === '/', `a refused sign-in went to ${pathOf(page)}`);
-    assert((await page.getByTestId('login-email').inputValue()) === ACCOUNTS.student.email, 'the e-mail was lost');
-  },
-};
-
-const offlineJourney = {
-  name: 'signing in without a connection shows "no internet connection" and sends nothing',
-  async run({ page, context, appUrl, server, skip }) {
-    await needsSignInForm(page, appUrl, skip);
-    await fillSignInForm(page, ACCOUNTS.student.email, ACCOUNTS.student.password);
-    await context.setOffline(true);
-    await page.waitForFunction(() => !navigator.onLine);
-    await page.getByTestId('login-submit').click();
-    await toast(page, 'no internet connection').waitFor({ state: 'visible', timeout: 5_000 });
-    await context.setOffline(false);
-    const signIns = (await server.requests()).filter((request) => request.path.endsWith('/login'));
-    assert(signIns.length === 0, 'a sign-in was sent while offline');
-    assert(pathOf(page) === '/', `the offline sign-in went to ${pathOf(page)}`);
-  },
-};
-
-const blanksJourney = {
-  name: 'an e-mail with a blank at either end is refused in the browser as on the phone',
-  async run({ page, appUrl, server, skip }) {
-    await needsSignInForm(page, appUrl, skip);
-    for (const email of [` ${ACCOUNTS.student.email}`, `${ACCOUNTS.student.email} `]) {
-      await fillSignInForm(page, email, ACCOUNTS.student.password);
-      const field = page.getByTestId('login-email');
-      assert((await field.inputValue()) === email, `the field changed "${email}" to "${await field.inputValue()}"`);
-      await page.getByTestId('login-submit').click();
-      await toast(page, 'Enter a valid email address').first().waitFor({ state: 'visible', timeout: 5_000 });
-      assert(pathOf(page) === '/', `"${email}" signed in`);
-      await page.reload();
-    }
-    const signIns = (await server.requests()).filter((request) => request.path.endsWith('/login'));
-    assert(signIns.length === 0, `an address with a blank was sent ${signIns.length} times`);
-  },
-};
-
-export default [studentJourney, teacherJourney, refusedJourney, offlineJourney, blanksJourney];
+  }
+  const signIns = (await server.requests()).filter((request) => request.path.endsWith('/login'));
+  assert(signIns.length === 0, `an address with a blank was sent ${signIns.length} times`);
+});

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -67,6 +67,17 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
     },
     [start, width],
   );
+
+  // A window of another width keeps the photo shown: the pages are put back on it before the
+  // browser lays them out, so that no scroll at the old offset reads as another page.
+  const laidOutWidth = useRef(width);
+  useLayoutEffect(() => {
+    if (laidOutWidth.current === width) return;
+    laidOutWidth.current = width;
+    if (placed.current && count > 0 && width > 0) {
+      listRef.current?.scrollToOffset({ offset: shownRef.current * width, animated: false });
+    }
+  }, [count, width]);
 
   usePagerControls({
     current: () => shownRef.current,

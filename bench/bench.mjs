@@ -1,5 +1,5 @@
 // Benchmark of the web build against the demo service, in headless Chromium, side by side
-// with two floors built in the same run from the project's own node_modules (e2e/floor/): a
+// with two floors built in the same run from the project's own node_modules (bench/floor/): a
 // blank Expo web app, and the same with a React Navigation stack.
 // - Start-up, in alternating cold loads of the three: the JavaScript the page loads at start
 //   (gzip), the bytes fetched before the first text, and the time to the first text at normal
@@ -15,25 +15,25 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import Database from 'better-sqlite3';
+import { chromium } from 'playwright-core';
 
 import { exportWeb } from '../scripts/exportWeb.mjs';
-
 import {
   ACCOUNTS,
   addressesFor,
   askSignIn,
   buildWeb,
   choosePort,
+  chromiumLaunchOptions,
   createServerHelpers,
   fail,
   fillSignInForm,
   findChromium,
-  launchChromium,
   makeSignIn,
   ROOT,
   startService,
   waitForPath,
-} from './harness.mjs';
+} from '../scripts/testBed.mjs';
 
 // A folder of its own, so that a benchmark never shares a build with the journeys.
 const TMP = path.join(ROOT, '.e2e-tmp', 'bench');
@@ -55,7 +55,7 @@ function buildOnce() {
   buildWeb(WEB_DIR, BASE_URL);
 }
 
-/** The floors: a blank Expo web app, and one with a navigation stack (e2e/floor/<key>). */
+/** The floors: a blank Expo web app, and one with a navigation stack (bench/floor/<key>). */
 const FLOORS = [
   { key: 'blank', label: 'blank Expo app' },
   { key: 'navigation', label: 'blank + navigation' },
@@ -66,7 +66,7 @@ function buildFloor(key) {
   if (reuse(dir)) return dir;
   fs.rmSync(dir, { recursive: true, force: true });
   console.log(`building the floor app "${key}" ...`);
-  const { ok, output } = exportWeb(dir, { CI: '1' }, { cwd: path.join(ROOT, 'e2e', 'floor', key) });
+  const { ok, output } = exportWeb(dir, { CI: '1' }, { cwd: path.join(ROOT, 'bench', 'floor', key) });
   if (!ok) fail(`the floor build failed:\n${output}`);
   return dir;
 }
@@ -311,7 +311,7 @@ async function main() {
       served.push(where);
     }
     addNotices(path.join(served[0].runDir, 'school.db'), PAGES * PER_PAGE);
-    browser = await launchChromium(executablePath);
+    browser = await chromium.launch(chromiumLaunchOptions(executablePath));
     const server = createServerHelpers(ORIGIN);
 
     // Start-up: cold loads of the three builds in turn, at both speeds, one warm-up round first.
