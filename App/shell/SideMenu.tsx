@@ -136,7 +136,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const photo = menu.usrProfile ? { uri: menu.usrProfile } : Images.Profile.profilePlaceholder;
 
   return (
-    <View testID="side-menu" style={styles.panel} {...hiddenLayer(!open)}>
+    <View testID="side-menu" role="navigation" accessibilityLabel="Menu" style={styles.panel} {...hiddenLayer(!open)}>
       <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
         <Image
           key={reading}

@@ -6,6 +6,9 @@ export const APP_NAME = 'Quillmere';
 /** Names of the screens that show no header title of their own. */
 const UNTITLED: Readonly<Record<string, string>> = {
   Login: 'Sign in',
+  // The student's side names its first screen before the drawer is drawn.
+  Dashboard: 'Dashboard',
+  Dashboard_drawer: 'Dashboard',
   dashboardStack: 'Dashboard',
   GallerySwiper: 'Photos',
   YoutubeVideo: 'Video',

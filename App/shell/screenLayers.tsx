@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigationState, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { useNavigationState, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -14,19 +14,18 @@ export function asItIs({ children }: LayerProps): ReactElement {
   return children;
 }
 
-function MainLayer({ children }: { children: ReactElement }) {
-  // One main landmark per screen: the content of the screen shown, below its header.
-  const focused = useIsFocused();
+/**
+ * The layer of a screen in a stack: its content below the header is the page's main landmark.
+ * Each screen keeps its landmark (in the browser a changed role would be another element, and
+ * the screen would be drawn anew): the screens not shown are hidden or out of reach, so one
+ * main landmark is left on the page.
+ */
+export function mainLayer({ children }: LayerProps): ReactElement {
   return (
-    <View style={styles.fill} role={focused ? 'main' : undefined}>
+    <View style={styles.fill} role="main">
       {children}
     </View>
   );
-}
-
-/** The layer of a screen in a stack: the page's main content while it is the screen shown. */
-export function mainLayer({ children }: LayerProps): ReactElement {
-  return <MainLayer>{children}</MainLayer>;
 }
 
 /**
