@@ -35,12 +35,6 @@ export function giveFocusBack(_saved: SavedFocus, otherwise: () => void): void {
 }
 
 /**
- * Runs `onEscape` when the Escape key is pressed while `active`: the browser's. The phone's
- * back key is the platform's own.
- */
-export function useEscapeKey(_active: boolean, _onEscape: () => void): void {}
-
-/**
  * Props that let a checkbox take the Space key as a tap: the browser's. The phone's pressables
  * take it already.
  */

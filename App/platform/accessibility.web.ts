@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
+import { useLayoutEffect, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
 import type { ViewProps } from 'react-native';
 
 import type { SavedFocus } from '@/platform/accessibility';
@@ -64,24 +64,6 @@ export function giveFocusBack(saved: SavedFocus, otherwise: () => void): void {
   });
 }
 
-export function useEscapeKey(active: boolean, onEscape: () => void): void {
-  const latest = useRef(onEscape);
-  useEffect(() => {
-    latest.current = onEscape;
-  });
-  useEffect(() => {
-    if (!active) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      // A question asked on top takes Escape as its own answer.
-      if (document.querySelector('[aria-modal="true"]')) return;
-      latest.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [active]);
-}
-
 export function spaceToggles(onToggle: () => void): object {
   return {
     onKeyDown: (event: ReactKeyboardEvent) => {
@@ -124,7 +106,8 @@ function scheduleArrival(): void {
 }
 
 export function useArrivalTarget(routeKey: string | undefined, ref: RefObject<unknown>): void {
-  useEffect(() => {
+  // Before the next frame, which may be the one focus moves in: the target drawn is the one asked.
+  useLayoutEffect(() => {
     if (routeKey === undefined) return undefined;
     targets.set(routeKey, ref);
     scheduleArrival();

@@ -75,14 +75,8 @@ it('takes focus on "No", answers Escape as "No", and gives focus back to the con
     asked = confirm({ title: 'Logout', message: 'Do you want to Logout ?' });
   });
   expect(document.activeElement?.textContent).toBe('No');
-  // The modal layer listens for keys once it has faded in (jsdom runs no animation).
   await act(async () => {
-    // The fading layer holds the focus trap, which holds the modal content.
-    const fading = document.querySelector('[aria-modal="true"]')?.parentElement?.parentElement;
-    fading?.dispatchEvent(new Event('animationend', { bubbles: true }));
-  });
-  await act(async () => {
-    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
   });
   await expect(asked).resolves.toBe(false);
   expect(dialog()).toBeNull();

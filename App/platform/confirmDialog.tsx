@@ -14,6 +14,17 @@ export function ConfirmDialog({ question }: { question: Pending }) {
   // goes back to the control that asked it (the modal layer keeps it until then).
   const no = useRef<View>(null);
   useEffect(() => moveFocus(no.current), [question.id]);
+  // Escape answers "No" from the moment the question shows (the modal layer's own Escape waits
+  // for its fade-in to end), and goes no further: the side menu under it stays open.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      question.answer(false);
+    };
+    window.addEventListener('keyup', onKey, true);
+    return () => window.removeEventListener('keyup', onKey, true);
+  }, [question]);
   return (
     // A tap beside the dialog does not dismiss it; the Escape key answers "No".
     <Modal transparent visible animationType="fade" onRequestClose={() => question.answer(false)}>

@@ -43,6 +43,8 @@ export function App() {
         ref={navigationRef}
         linking={linking}
         documentTitle={documentTitle}
+        // The first state is given when the container is ready; each later one as it comes.
+        onReady={() => followWithFocus(navigationRef.getRootState())}
         onStateChange={followWithFocus}
       >
         <RootNavigator />

@@ -13,7 +13,6 @@ import {
   giveFocusBack,
   hiddenLayer,
   moveFocus,
-  useEscapeKey,
   type SavedFocus,
 } from '@/platform/accessibility';
 import { confirm } from '@/platform/confirm';
@@ -93,7 +92,6 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     if (last.chose) focusShownScreen();
     else giveFocusBack(last.saved, focusShownScreen);
   }, [open]);
-  useEscapeKey(open, () => closeDrawer(navigation));
 
   // Read when the menu is about to show and each time the drawer regains focus in the root stack.
   useFocusEffect(

@@ -30,7 +30,8 @@ export function focusShownScreen(): void {
  * Moves focus where the user's attention goes as the screens change: a screen pushed or put in
  * place of another takes focus at its start, and a screen it was pushed over, once shown again,
  * gives focus back to the control that opened it; another drawer item takes it at its start.
- * A change of teacher tab leaves focus on the tab bar. Give it each new root state.
+ * A change of teacher tab leaves focus on the tab bar. Give it the first root state, then
+ * each new one.
  */
 export function createFocusFollower(): (state: NavigationState | undefined) => void {
   let last: NavigationState | undefined;
