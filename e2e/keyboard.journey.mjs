@@ -150,9 +150,30 @@ test('a teacher signs in and adds homework by keys alone', async ({ page, appUrl
   const title = `Keys only ${Date.now().toString(36)}`;
   await signInByKeys(page, appUrl, 'teacher');
   await expectFocus(page, (focus) => focus.role === 'heading' && focus.name === 'Attendance', 'signing in');
+  const shownLabel = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+  // Today typed on the attendance tab, after a class chosen with the arrow keys: its list loads
+  // under the indicator and focus stays on the date.
+  await tabTo(page, 'Select Standard');
+  await page.keyboard.press('ArrowDown');
+  await waitUntil(async () => (await shownLabel('Select Division').locator('option').count()) > 1, 'the divisions did not come', 15_000);
+  await expectFocus(page, 'Select Standard', 'ArrowDown on the standard');
+  await press(page, 'Tab', 'Select Division', 'Tab from the standard');
+  await page.keyboard.press('ArrowDown');
+  await press(page, 'Tab', 'Attendance date', 'Tab from the division');
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    const two = (value) => String(value).padStart(2, '0');
+    return { typed: `${two(now.getMonth() + 1)}${two(now.getDate())}${now.getFullYear()}`, shown: `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}` };
+  });
+  await page.keyboard.type(today.typed);
+  await page.getByRole('checkbox', { name: 'All present' }).filter({ visible: true }).waitFor({ timeout: 15_000 });
+  await expectFocus(page, 'Attendance date', 'typing today');
+  await tabTo(page, 'All present');
+  await expect(page.getByText(`Date : ${today.shown}`, { exact: true }).filter({ visible: true })).toBeVisible();
 
   // To the Homework tab; a tab chosen keeps focus on the tab bar.
-  await tabTo(page, (focus) => focus.role === 'tab' && /Homework/.test(focus.name));
+  await tabTo(page, (focus) => focus.role === 'tab' && /Homework/.test(focus.name), 80);
   await page.keyboard.press('Enter');
   await waitForPath(page, /\/teacher\/homework$/);
   await expectFocus(page, (focus) => focus.role === 'tab' && /Homework/.test(focus.name), 'choosing the Homework tab');
@@ -166,7 +187,6 @@ test('a teacher signs in and adds homework by keys alone', async ({ page, appUrl
   await tabTo(page, 'Select Standard');
   await page.keyboard.press('ArrowDown');
   // The attendance tab's pickers lie below the form, out of sight.
-  const shownLabel = (label) => page.getByLabel(label, { exact: true }).filter({ visible: true });
   const standard = shownLabel('Select Standard');
   const division = shownLabel('Select Division');
   await waitUntil(async () => (await division.locator('option').count()) > 1, 'the divisions did not come', 15_000);
