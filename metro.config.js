@@ -1,8 +1,14 @@
-// Expo's Metro set-up, with two changes:
-// - the transform cache is keyed on the EXPO_PUBLIC_* settings, which the build inlines into the
-//   code. Without it a build made with other settings (e.g. the browser journeys' test address)
-//   reuses code with the old values inlined;
-// - the web page's head gets the shared screen code's name and the text faces (scripts/webPage.js).
+// Expo's Metro set-up, with one change: the transform cache is also keyed on
+// - the EXPO_PUBLIC_* settings, which the build inlines into the code. Without it a build made
+//   with other settings (e.g. the browser journeys' test address) reuses code with the old values
+//   inlined;
+// - the installed packages (package-lock.json) and the raw-import step (scripts/rawImports.js),
+//   which inlines files of installed packages into the code that imports them: an upgrade of
+//   such a package changes the text, not the importing file that the cache is keyed on.
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { placeWebPageParts } = require('./scripts/webPage');
@@ -14,7 +20,17 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 
-config.cacheVersion = [config.cacheVersion ?? '', 'public settings:', ...publicSettings].join('\n');
+const inlinedSources = createHash('sha256');
+for (const file of ['package-lock.json', 'scripts/rawImports.js']) {
+  inlinedSources.update(fs.readFileSync(path.join(__dirname, file)));
+}
+
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  'public settings:',
+  ...publicSettings,
+  `packages and raw imports: ${inlinedSources.digest('hex')}`,
+].join('\n');
 
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = async (...input) => placeWebPageParts(await expoSerializer(...input));

@@ -3,8 +3,11 @@
 // blank Expo web app, and the same with a React Navigation stack.
 // - Start-up, in alternating cold loads of the three: the JavaScript the page loads at start
 //   (gzip), the bytes fetched before the first text, and the time to the first text at normal
-//   speed and with the CPU slowed 4x (Chromium's throttling, like a mid-range phone), each
-//   with its ratio to the floor with navigation.
+//   speed, with the CPU slowed 4x (Chromium's throttling, like a mid-range phone), and with the
+//   CPU slowed 4x on a slow phone line (1.6 Mbit/s down, 150 ms round trip); with the CPU
+//   slowed 4x, the long tasks (over 50 ms) in the first seconds after the first text, as a
+//   count and as their time past 50 ms added up (total blocking time); each with its ratio to
+//   the floor with navigation.
 // - The time from "SIGN IN" to the dashboard's notices.
 // - Rows mounted, requests per page and JS heap after scrolling the notice board through
 //   30 pages.
@@ -42,6 +45,10 @@ let ORIGIN = '';
 let BASE_URL = '';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const SLOW_CPU = 4;
+/** A slow phone line, as Chromium emulates it: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+const SLOW_LINE = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 };
+/** How long after the first text the long tasks are counted (the page fetches ahead meanwhile). */
+const TASKS_WINDOW_MS = 5000;
 const PAGES = 30;
 const PER_PAGE = 10;
 const STUDENT = ACCOUNTS.student;
@@ -120,6 +127,15 @@ function watchFirstText() {
     }
     return true;
   };
+  // Long tasks (over 50 ms) of the page's main thread, as the browser reports them.
+  window.__longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task reports in this browser
+  }
   const look = () => {
     if (document.body) {
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -139,20 +155,36 @@ function watchFirstText() {
   requestAnimationFrame(look);
 }
 
-/** One cold load (empty cache) of `url` with the CPU slowed `cpuRate` times. */
-async function coldLoad(browser, url, cpuRate) {
+/**
+ * One cold load (empty cache) of `url` with the CPU slowed `cpuRate` times, on the slow line
+ * when `slowLine`; with `tasksWindowMs`, also the long tasks that start in that many
+ * milliseconds after the first text: their count and their time past 50 ms added up.
+ */
+async function coldLoad(browser, url, cpuRate, { slowLine = false, tasksWindowMs = 0 } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (slowLine) await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(watchFirstText);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 60_000, polling: 100 });
+    await page.waitForFunction(() => window.__firstText !== undefined, null, { timeout: 120_000, polling: 100 });
     const { at, bytes } = await page.evaluate(() => window.__firstText);
-    return { firstText: at, bytes };
+    const load = { firstText: at, bytes };
+    if (tasksWindowMs > 0) {
+      await page.waitForTimeout(tasksWindowMs);
+      const tasks = await page.evaluate(
+        ([from, to]) => window.__longTasks.filter(([start]) => start >= from && start < to).map(([, duration]) => duration),
+        [at, at + tasksWindowMs],
+      );
+      load.longTasks = tasks.length;
+      load.blocking = tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0);
+      load.longest = Math.max(0, ...tasks);
+    }
+    return load;
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -316,15 +348,23 @@ async function main() {
 
     // Start-up: cold loads of the three builds in turn, at both speeds, one warm-up round first.
     for (const app of apps) await coldLoad(browser, app.url, 1);
-    for (const app of apps) app.loads = { 1: [], [SLOW_CPU]: [] };
+    const ways = {
+      1: { rate: 1 },
+      [SLOW_CPU]: { rate: SLOW_CPU, tasksWindowMs: TASKS_WINDOW_MS },
+      slow: { rate: SLOW_CPU, slowLine: true },
+    };
+    for (const app of apps) app.loads = Object.fromEntries(Object.keys(ways).map((way) => [way, []]));
     for (let run = 0; run < RUNS; run += 1) {
-      for (const rate of [1, SLOW_CPU]) {
-        for (const app of apps) app.loads[rate].push(await coldLoad(browser, app.url, rate));
+      for (const [way, { rate, ...options }] of Object.entries(ways)) {
+        for (const app of apps) app.loads[way].push(await coldLoad(browser, app.url, rate, options));
       }
-      const app = apps[apps.length - 1];
+      const [app, floor] = [apps[apps.length - 1], apps[1]];
+      const line = (of) =>
+        `${ms(of.loads[1][run].firstText)}, at ${SLOW_CPU}x ${ms(of.loads[SLOW_CPU][run].firstText)}, slow line ${ms(of.loads.slow[run].firstText)}`;
+      const tasks = app.loads[SLOW_CPU][run];
       console.log(
-        `  load ${run + 1}: first text ${ms(app.loads[1][run].firstText)}, at ${SLOW_CPU}x ${ms(app.loads[SLOW_CPU][run].firstText)}` +
-          ` (floor with navigation ${ms(apps[1].loads[1][run].firstText)}, ${ms(apps[1].loads[SLOW_CPU][run].firstText)})`,
+        `  load ${run + 1}: first text ${line(app)} (floor with navigation ${line(floor)}); ` +
+          `after it at ${SLOW_CPU}x ${tasks.longTasks} long tasks, longest ${ms(tasks.longest)}`,
       );
     }
 
@@ -353,12 +393,18 @@ async function main() {
   const pick = (key) => median(runs.map((figures) => figures[key]));
   const allRequests = runs.flatMap((figures) => figures.requestsPerPage);
   const floor = apps.find((app) => app.key === 'navigation');
+  // A load figure's ratio is the median of the ratios of loads made side by side (the same
+  // round of the three), which a busy machine slows alike; a build figure's is plain.
   const startRow = (label, figure, show) => {
     const cells = apps.map((app) => pad(show(figure(app)), 21));
-    const ratio = figure(apps[apps.length - 1]) / figure(floor);
+    const app = apps[apps.length - 1];
+    const ratio = figure.paired
+      ? median(app.loads[figure.paired.way].map((load, run) => load[figure.paired.key] / floor.loads[figure.paired.way][run][figure.paired.key]))
+      : figure(app) / figure(floor);
     console.log(`  ${label.padEnd(30)}${cells.join('')}${pad(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'n/a', 10)}`);
   };
-  const loadFigure = (rate, key) => (app) => median(app.loads[rate].map((load) => load[key]));
+  const loadFigure = (way, key) =>
+    Object.assign((app) => median(app.loads[way].map((load) => load[key])), { paired: { way, key } });
   console.log('');
   console.log(`Start-up (median of ${RUNS} cold loads each, alternating, 412 by 915)`);
   console.log(`  ${''.padEnd(30)}${apps.map((app) => pad(app.label, 21)).join('')}${pad('to floor', 10)}`);
@@ -366,7 +412,13 @@ async function main() {
   startRow('bytes before the first text', loadFigure(1, 'bytes'), kb);
   startRow('first text', loadFigure(1, 'firstText'), ms);
   startRow(`first text, CPU ${SLOW_CPU}x slower`, loadFigure(SLOW_CPU, 'firstText'), ms);
-  console.log('  ("to floor": Quillmere over the floor with navigation)');
+  startRow(`first text, ${SLOW_CPU}x, slow line`, loadFigure('slow', 'firstText'), ms);
+  startRow(`long tasks after it, ${SLOW_CPU}x`, loadFigure(SLOW_CPU, 'longTasks'), (count) => String(count));
+  startRow(`  their blocking time, ${SLOW_CPU}x`, loadFigure(SLOW_CPU, 'blocking'), ms);
+  startRow(`  the longest, ${SLOW_CPU}x`, loadFigure(SLOW_CPU, 'longest'), ms);
+  console.log(`  ("to floor": Quillmere over the floor with navigation, for loads the median of side-by-side ratios;`);
+  console.log(`  long tasks: those over 50 ms that`);
+  console.log(`  start within ${TASKS_WINDOW_MS / 1000} s after the first text; slow line: 1.6 Mbit/s, 150 ms round trip)`);
   console.log('');
   console.log(`Benchmark (median of ${runs.length} runs)`);
   console.log(`  web build JavaScript        ${kb(sizes.raw)} raw, ${kb(sizes.gzip)} gzip (${sizes.files} files)`);

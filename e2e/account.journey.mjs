@@ -1,6 +1,6 @@
 // Signing in and out in the browser against the demo service: both demo users, the student's
-// side menu with every entry, the sign-out with no way back, a reload that keeps the session,
-// a refused password and a sign-in without a connection.
+// side menu with every entry, the sign-out with no way back, a session the service ends, a
+// reload that keeps the session, a refused password and a sign-in without a connection.
 import {
   ACCOUNTS,
   askSignIn,
@@ -74,6 +74,38 @@ test('the student signs in, visits every menu entry, signs out, and back does no
   await waitUntil(async () => (await signOuts()) >= 1, 'deletetoken was never sent');
   await page.getByTestId('tap-to-continue').waitFor({ state: 'visible' });
   assert((await signOuts()) === 1, `deletetoken was sent ${await signOuts()} times`);
+
+  await page.goBack();
+  // Nothing should happen; the pause gives a wrong move the time to show.
+  await page.waitForTimeout(1500);
+  assert(!pathOf(page).startsWith('/student'), `back returned into the drawer at ${pathOf(page)}`);
+  const menuButtons = await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).count();
+  assert(menuButtons === 0, 'back showed a screen of the drawer');
+  await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 5_000 });
+});
+
+test('a session the service has ended sends the student to the sign-in with a toast, and back does not return', async ({ page, appUrl, signIn, server, skip }) => {
+  await needsSignInForm(page, appUrl, skip);
+  await signIn(page, 'student');
+  const token = await page.evaluate(() => localStorage.getItem('access_token'));
+  assert(token, 'the sign-in stored no token');
+  const expired = await server.expire({ token });
+  assert(expired === 1, `the test desk ended ${expired} sessions`);
+  await server.reset();
+
+  const panel = await openMenu(page);
+  await panel.getByRole('button', { name: 'Notice Board', exact: true }).click();
+  const ended = toast(page, 'Your session has ended. Please sign in again.');
+  await ended.first().waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('tap-to-continue').waitFor({ state: 'visible', timeout: 10_000 });
+  assert(pathOf(page) === '/', `the end of the session left the app at ${pathOf(page)}`);
+  assert((await ended.count()) === 1, `the end of the session was told ${await ended.count()} times`);
+
+  const stored = await page.evaluate(() => Object.keys(window.localStorage));
+  assert(stored.length === 0, `the store still holds ${stored.join(', ')}`);
+  const requests = (await server.requests()).map((request) => request.path.split('/').pop());
+  assert(requests.includes('getStudNotice'), `the notice board asked for nothing: ${requests.join(', ')}`);
+  assert(!requests.includes('deletetoken'), 'the end of the session sent deletetoken');
 
   await page.goBack();
   // Nothing should happen; the pause gives a wrong move the time to show.

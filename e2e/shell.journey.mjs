@@ -26,7 +26,7 @@ test('opens on the sign-in route with its faces loaded and no icon font, checkin
   assert(iconFonts.length === 0, `the sign-in screen fetched icon fonts: ${iconFonts.join(', ')}`);
   // The page's preload of each face's Latin cut is the download the face uses: one fetch
   // per file; the full files wait for a character beyond the cut, which this screen has not.
-  const cuts = fonts.filter((font) => /\/App\/theme\/faces\/[A-Za-z-]+\.latin\.[0-9a-f]+\.ttf$/.test(font));
+  const cuts = fonts.filter((font) => /^\/faces\/[A-Za-z-]+\.latin\.ttf$/.test(font));
   assert(
     cuts.length === FACES.length && new Set(cuts).size === cuts.length,
     `face files fetched: ${fonts.join(', ')}`,

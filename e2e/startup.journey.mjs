@@ -65,8 +65,7 @@ test('the sign-in screen shows and fills with every later chunk refused; after s
   await page.getByTestId('login-submit').click();
   await waitForPath(page, ACCOUNTS.student.landing);
   await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
-  assert(loaded.some((where) => /\/StudentDrawer-/.test(where)), 'the drawer came without its chunk being fetched again');
-  assert(loaded.some((where) => /\/DashboardScreen-/.test(where)), 'the dashboard came without its chunk');
+  assert(loaded.some((where) => /\/afterSignIn-/.test(where)), 'the drawer came without the chunk after sign-in being fetched again');
   // The dashboard draws FontAwesome glyphs: that family's font has come with it.
   await page.waitForFunction(() => document.fonts.check('16px FontAwesome'), null, { timeout: 10_000 });
   assert((await usableFaces(page, ['FontAwesome'])).length === 1, 'the icon font did not load with the dashboard');

@@ -104,8 +104,9 @@ function main() {
     }
   }
 
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const server = spawn(npx, ['tsx', 'server/main.ts'], {
+  // Node itself runs the service (with tsx's loader), so a stop sent here reaches the service and
+  // not only a launcher between the two.
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, SCHOOL_WEB_DIR: webDir },

@@ -1,7 +1,8 @@
-// Writes the browser's Latin cut of each text face (App/theme/faces/<face>.latin.ttf) from the
-// full files of @expo-google-fonts, keeping the characters of App/theme/faces/latinRange.json
-// and every layout feature. The phone keeps the full files; in the browser the full file of a
-// face is fetched only for a character outside that range.
+// Writes the browser's Latin cut of each text face (public/faces/<face>.latin.ttf, static files of
+// the web build that its page preloads) from the full files of @expo-google-fonts, keeping the
+// characters of App/theme/faces/latinRange.json and every layout feature. The phone keeps the
+// full files; in the browser the full file of a face is fetched only for a character outside
+// that range. The page's faces (public/index.html) name the same range.
 // Needs fontTools (Debian: apt-get install python3-fonttools). Usage: node scripts/subsetFaces.mjs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,7 +10,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const FACES_DIR = path.join(ROOT, 'App', 'theme', 'faces');
+const RANGE_FILE = path.join(ROOT, 'App', 'theme', 'faces', 'latinRange.json');
+const CUTS_DIR = path.join(ROOT, 'public', 'faces');
 
 /** Each face by the name the styles give it, with its full file. */
 const FACES = {
@@ -18,7 +20,7 @@ const FACES = {
   'Poppins-SemiBold': '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf',
 };
 
-const range = JSON.parse(fs.readFileSync(path.join(FACES_DIR, 'latinRange.json'), 'utf8'));
+const range = JSON.parse(fs.readFileSync(RANGE_FILE, 'utf8'));
 const python = ['python3', '/usr/bin/python3'].find(
   (candidate) => spawnSync(candidate, ['-c', 'import fontTools.subset'], { stdio: 'ignore' }).status === 0,
 );
@@ -27,7 +29,7 @@ if (!python) {
   process.exit(1);
 }
 for (const [name, file] of Object.entries(FACES)) {
-  const output = path.join(FACES_DIR, `${name}.latin.ttf`);
+  const output = path.join(CUTS_DIR, `${name}.latin.ttf`);
   const result = spawnSync(
     python,
     [

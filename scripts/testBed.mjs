@@ -230,6 +230,11 @@ export function createServerHelpers(origin) {
       call('POST', 'fault', delayMs === undefined ? { endpoint, mode } : { endpoint, mode, delayMs }),
     /** The requests the service received since the last reset, oldest first. */
     requests: () => call('GET', 'requests'),
+    /**
+     * Ends sessions as their time would: `{ token }` one session, `{ email }` all of a user's.
+     * Gives how many it ended.
+     */
+    expire: async (which) => (await call('POST', 'expire', which))?.data?.expired,
     /** Clears faults and the request log (run before every journey). */
     reset: () => call('POST', 'reset', {}),
   };

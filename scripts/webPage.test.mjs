@@ -1,119 +1,125 @@
+// The web build as `expo export` writes it (in a temporary folder, with the project's own
+// Metro set-up): the page starts only what the sign-in screen needs, names the shared and the
+// later code for the app (scripts/webPage.js, which leans on the serializer's output: an Expo
+// upgrade that changes it fails here), declares the text faces as public/index.html says, and
+// Leaflet's style sheet travels only inside the map's chunk.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import vm from 'node:vm';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 
+import { exportWeb, ROOT } from './exportWeb.mjs';
 import webPage from './webPage.js';
 
-const { faceTags, latinCuts, latinRange, placeWebPageParts } = webPage;
+const { placeWebPageParts } = webPage;
 
-const js = (filename, isAsync) => ({ type: 'js', filename, source: '', metadata: { isAsync, requires: [] } });
-const runtime = js('_expo/static/js/web/__expo-metro-runtime-ab12.js', false);
-const shared = () => js('_expo/static/js/web/__common-0123456789abcdef.js', false);
-const entry = js('_expo/static/js/web/index-fedcba9876543210.js', false);
-const screen = js('_expo/static/js/web/DashboardScreen-0a0b.js', true);
-const face = (name) => ({ httpServerLocation: '/assets/App/theme/faces', name, type: 'ttf', hash: 'x' });
-const headTags = (bundle) => bundle.artifacts.filter((artifact) => artifact.type === 'css-external').map((tag) => tag.source);
+const SCRIPTS = '/_expo/static/js/web/';
+let dir;
+let html;
 
-describe("the web page's parts", () => {
-  it('keeps the shared chunk out of the start scripts and names it in the head, with the faces', () => {
-    const bundle = {
-      artifacts: [runtime, shared(), entry, screen],
-      assets: [
-        face('Poppins-SemiBold.latin.2c3d'),
-        face('Chivo-Regular.latin.0a1b'),
-        { ...face('FontAwesome.1234'), httpServerLocation: '/assets/node_modules/@expo/vector-icons' },
-        { ...face('Chivo-Regular.latin.0a1b'), type: 'png' },
-      ],
-    };
-    const out = placeWebPageParts(bundle, 'U+0000-00FF');
-    const byName = Object.fromEntries(out.artifacts.filter((a) => a.type === 'js').map((a) => [a.filename.split('/').pop(), a.metadata.isAsync]));
-    assert.deepEqual(byName, {
-      '__expo-metro-runtime-ab12.js': false,
-      '__common-0123456789abcdef.js': true,
-      'index-fedcba9876543210.js': false,
-      'DashboardScreen-0a0b.js': true,
-    });
-    assert.deepEqual(headTags(out), [
-      '<meta name="shared-screen-code" content="/_expo/static/js/web/__common-0123456789abcdef.js">',
-      faceTags(
-        [
-          { name: 'Chivo-Regular', file: '/assets/App/theme/faces/Chivo-Regular.latin.0a1b.ttf' },
-          { name: 'Poppins-SemiBold', file: '/assets/App/theme/faces/Poppins-SemiBold.latin.2c3d.ttf' },
-        ],
-        'U+0000-00FF',
-      ),
-    ]);
+before(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmere-web-'));
+  const { ok, output } = exportWeb(dir, { CI: '1' });
+  assert.ok(ok, `the web export failed:\n${output}`);
+  html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+});
+after(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(`${dir}.settings.json`, { force: true });
+});
+
+const metaOf = (name) => new RegExp(`<meta name="${name}" content="([^"]*)">`).exec(html)?.[1];
+const chunkFiles = () => fs.readdirSync(path.join(dir, SCRIPTS)).filter((file) => file.endsWith('.js'));
+const read = (address) => fs.readFileSync(path.join(dir, decodeURIComponent(address)), 'utf8');
+const named = (address) => path.basename(address).replace(/-[0-9a-f]+\.js$/, '');
+
+describe('the exported web page', () => {
+  it('starts only the runtime and the entry, within 250 KiB gzip, and links no style sheet', () => {
+    const started = [...html.matchAll(/<script src="([^"]+)"/g)].map((found) => found[1]);
+    assert.deepEqual(started.map(named), ['__expo-metro-runtime', 'index']);
+    const gzip = started.reduce((sum, address) => sum + zlib.gzipSync(read(address), { level: 9 }).length, 0);
+    assert.ok(gzip <= 250 * 1024, `the page starts ${(gzip / 1024).toFixed(1)} KiB gzip`);
+    assert.doesNotMatch(html, /rel="stylesheet"/);
   });
 
-  it('reads and writes the output as JSON text too, and leaves other outputs alone', () => {
-    const text = JSON.stringify({ artifacts: [runtime, shared(), entry], assets: [] });
-    const out = JSON.parse(placeWebPageParts(text, 'U+0000'));
-    assert.equal(out.artifacts.find((a) => a.filename.includes('__common-')).metadata.isAsync, true);
-    assert.equal(headTags(out).length, 1);
-    // The phone's bundle, a bundle without a shared chunk or faces, a plain code string.
-    const android = { artifacts: [js('_expo/static/js/android/index-1.hbc', false)], assets: [face('Chivo-Regular.latin.0a1b')] };
-    assert.equal(headTags(placeWebPageParts(android, 'U+0000')).length, 0);
-    assert.deepEqual(headTags(placeWebPageParts({ artifacts: [runtime, entry], assets: [] }, 'U+0000')), []);
-    assert.equal(placeWebPageParts('__d(function(){});', 'U+0000'), '__d(function(){});');
-    assert.equal(placeWebPageParts(undefined, 'U+0000'), undefined);
-  });
-
-  it('names each Latin cut after its file', () => {
-    assert.deepEqual(latinCuts([face('Overpass-Regular.latin.9f'), face('Other'), face('Bad Name.latin.9f')]), [
-      { name: 'Overpass-Regular', file: '/assets/App/theme/faces/Overpass-Regular.latin.9f.ttf' },
-    ]);
-    assert.deepEqual(latinCuts(undefined), []);
-  });
-
-  it("preloads each cut and hands it to the page's font set for the Latin range", () => {
-    const tags = faceTags(
-      [
-        { name: 'Chivo-Regular', file: '/f/Chivo-Regular.latin.0a1b.ttf' },
-        { name: 'Poppins-SemiBold', file: '/f/Poppins-SemiBold.latin.2c3d.ttf' },
-      ],
-      'U+0000-00FF, U+0131',
+  it('names the shared code, and every later chunk once, the shared code and the part after sign-in first', () => {
+    const shared = metaOf('shared-screen-code');
+    assert.match(shared ?? '', /^\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/);
+    const later = (metaOf('later-code') ?? '').split(' ');
+    const startedOrRuntime = new Set(['__expo-metro-runtime', 'index']);
+    assert.deepEqual(
+      [...later].map((address) => path.basename(address)).sort(),
+      chunkFiles().filter((file) => !startedOrRuntime.has(named(file))).sort(),
     );
-    assert.ok(
-      tags.startsWith(
-        '<link rel="preload" href="/f/Chivo-Regular.latin.0a1b.ttf" as="font" type="font/ttf" crossorigin>' +
-          '<link rel="preload" href="/f/Poppins-SemiBold.latin.2c3d.ttf" as="font" type="font/ttf" crossorigin>' +
-          '<script>',
-      ),
-      tags,
+    assert.equal(later[0], shared);
+    const names = later.map(named);
+    assert.ok(names.indexOf('afterSignIn') < Math.min(names.indexOf('SchoolHtml'), names.indexOf('map')), names.join(' '));
+    for (const address of later) assert.ok(fs.existsSync(path.join(dir, address)), `${address} is not in the build`);
+  });
+
+  it('preloads each Latin cut it declares as a face, for the Latin range, and the build holds the files', () => {
+    const range = JSON.parse(fs.readFileSync(path.join(ROOT, 'App', 'theme', 'faces', 'latinRange.json'), 'utf8')).join(', ');
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin/g)].map((found) => found[1]);
+    const faces = [...html.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
+      family: /font-family: '([^']+)'/.exec(body)?.[1],
+      src: /src: url\('([^']+)'\)/.exec(body)?.[1],
+      range: /unicode-range: ([^;]+);/.exec(body)?.[1],
+    }));
+    assert.deepEqual(
+      faces.map((face) => face.family),
+      ['Chivo-Regular', 'Overpass-Regular', 'Poppins-SemiBold'],
     );
-    assert.ok(tags.endsWith('</script>'), tags);
-    // The script, run as the page runs it: each face added and loaded with the range.
-    const script = /<script>(.*)<\/script>/.exec(tags)[1];
-    const added = [];
-    class FontFace {
-      constructor(family, source, descriptors) {
-        Object.assign(this, { family, source, descriptors });
-      }
-      load() {
-        added.push([this.family, this.source, this.descriptors]);
-        return Promise.reject(new Error('offline'));
-      }
+    assert.deepEqual(
+      faces.map((face) => face.src),
+      preloads,
+    );
+    for (const face of faces) {
+      assert.equal(face.range, range, `${face.family} is declared for another range`);
+      assert.ok(fs.statSync(path.join(dir, face.src)).size > 1000, `${face.src} is missing from the build`);
     }
-    const fonts = [];
-    vm.runInNewContext(script, { FontFace, JSON, document: { fonts: { add: (f) => fonts.push(f.family) } } });
-    assert.deepEqual(fonts, ['Chivo-Regular', 'Poppins-SemiBold']);
-    assert.deepEqual(JSON.parse(JSON.stringify(added)), [
-      ['Chivo-Regular', 'url("/f/Chivo-Regular.latin.0a1b.ttf")', { display: 'swap', unicodeRange: 'U+0000-00FF, U+0131' }],
-      ['Poppins-SemiBold', 'url("/f/Poppins-SemiBold.latin.2c3d.ttf")', { display: 'swap', unicodeRange: 'U+0000-00FF, U+0131' }],
+  });
+
+  it("carries Leaflet's style sheet, from the installed package, in the map's chunk only", () => {
+    const css = fs.readFileSync(path.join(ROOT, 'node_modules', 'leaflet', 'dist', 'leaflet.css'), 'utf8');
+    const marker = '.leaflet-pane,';
+    assert.ok(css.includes(marker));
+    const holding = chunkFiles().filter((file) => read(`${SCRIPTS}${file}`).includes(JSON.stringify(css).slice(1, 200)));
+    assert.deepEqual(holding.map(named), ['map']);
+  });
+});
+
+describe("the page's parts, as the serializer's output holds them", () => {
+  const js = (filename, isAsync, paths = {}) => ({ type: 'js', filename, source: '', metadata: { isAsync, requires: [], paths } });
+  const later = (name) => js(`_expo/static/js/web/${name}.js`, true);
+  const output = () => ({
+    artifacts: [
+      js('_expo/static/js/web/__expo-metro-runtime-ab12.js', false),
+      js('_expo/static/js/web/__common-0123456789abcdef.js', false),
+      later('Calendar-0c'),
+      later('afterSignIn-0a'),
+      js('_expo/static/js/web/index-fedcba9876543210.js', false, { 7: '/_expo/static/js/web/afterSignIn-0a.js' }),
+    ],
+    assets: [],
+  });
+  const headOf = (bundle) => bundle.artifacts.filter((artifact) => artifact.type === 'css-external').map((tag) => tag.source);
+
+  it('takes the shared chunk off the start, and names it and the later chunks, those the entry asks for first', () => {
+    const out = placeWebPageParts(output());
+    assert.equal(out.artifacts.find((a) => a.filename.includes('__common-')).metadata.isAsync, true);
+    assert.deepEqual(headOf(out), [
+      '<meta name="shared-screen-code" content="/_expo/static/js/web/__common-0123456789abcdef.js">',
+      '<meta name="later-code" content="/_expo/static/js/web/__common-0123456789abcdef.js /_expo/static/js/web/afterSignIn-0a.js /_expo/static/js/web/Calendar-0c.js">',
     ]);
-    // A browser without the font API runs it without failing.
-    vm.runInNewContext(script, { JSON, document: {} });
-    assert.equal(faceTags([], 'U+0000'), '');
+    // The same as JSON text.
+    assert.deepEqual(JSON.parse(placeWebPageParts(JSON.stringify(output()))), out);
   });
 
-  it('writes no text that could end its script or attribute early', () => {
-    const tags = faceTags([{ name: 'A', file: '/x/</script>"<b>.ttf' }], 'U+0000');
-    assert.equal(tags.match(/<\/script>/g).length, 1);
-    assert.ok(tags.includes('href="/x/&lt;/script>&quot;&lt;b>.ttf"'), tags);
-    assert.ok(tags.includes('"/x/\\u003c/script>\\"\\u003cb>.ttf"'), tags);
-  });
-
-  it("takes the range of the project's Latin cuts", () => {
-    assert.match(latinRange(), /^U\+0000-00FF, U\+0131, /);
+  it("leaves the phone's output and any other output as it is", () => {
+    const android = { artifacts: [js('_expo/static/js/android/index-1.hbc', false)], assets: [] };
+    assert.equal(placeWebPageParts(android), android);
+    assert.equal(placeWebPageParts('__d(function(){});'), '__d(function(){});');
+    assert.equal(placeWebPageParts(undefined), undefined);
   });
 });

@@ -1,7 +1,7 @@
 // The seeded school as the app sees it: every request goes through the app's own endpoint
 // catalogue, so the client's wire forms and the service's readers are proven to agree.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { fetchStatus, startTestService, type PageOf, type TestService } from './testkit';
 
 type Catalogue = typeof import('@/api/catalogue');

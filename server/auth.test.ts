@@ -1,9 +1,9 @@
 // Signing in, the session tokens, who may call what, and the push registrations.
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { ENDPOINTS } from './endpoints';
-import { loginBody, postForm, postJson, sendWithToken, signIn, signInBoth, startTestService, type TestService } from './testkit';
+import { loginBody, postForm, postJson, sendWithTokenForResponse, signIn, signInBoth, startTestService, type TestService } from './testkit';
 
 let service: TestService;
 before(async () => {
@@ -54,7 +54,11 @@ describe('sign-in', () => {
 describe('token checks on every endpoint', () => {
   const endpoints = Object.keys(ENDPOINTS).filter((name) => name !== 'login');
   let expired: string;
+  let signedOut: string;
   before(async () => {
+    signedOut = await signIn(service, 'teacher');
+    assert.equal((await postForm(service, 'deletetoken', { access_token: signedOut, tokenid: '', device_type: 'android' })).status, true);
+    // The last sign-in here: a sign-in removes the sessions that have expired.
     expired = await signIn(service, 'teacher');
     service.db.prepare('UPDATE access_tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1000, sha256(expired));
   });
@@ -62,19 +66,45 @@ describe('token checks on every endpoint', () => {
   test('there are 21 endpoints besides the sign-in', () => assert.equal(endpoints.length, 21));
 
   for (const endpoint of endpoints) {
-    test(`${endpoint}: missing, unknown and expired tokens are refused`, async () => {
-      const cases: [string | null, RegExp][] = [
-        [null, /missing/],
-        ['not-a-token', /not valid/],
-        [expired, /expired/],
+    test(`${endpoint}: missing, unknown, expired and ended tokens end the session: HTTP 401, the bearer challenge and the envelope`, async () => {
+      const cases: [string, string | null, string][] = [
+        ['missing', null, 'Please sign in: the access token is missing.'],
+        ['unknown', 'not-a-token', 'The access token is not valid. Please sign in again.'],
+        ['expired', expired, 'The session has expired. Please sign in again.'],
+        ['ended by a sign-out', signedOut, 'The access token is not valid. Please sign in again.'],
       ];
-      for (const [token, message] of cases) {
-        const answer = await sendWithToken(service, endpoint, token);
-        assert.equal(answer.status, false, `${endpoint} with ${token}`);
-        assert.match(String(answer.data), message);
+      for (const [name, token, message] of cases) {
+        const response = await sendWithTokenForResponse(service, endpoint, token);
+        assert.equal(response.status, 401, `${endpoint}, ${name}`);
+        assert.equal(response.headers.get('www-authenticate'), 'Bearer error="invalid_token"', `${endpoint}, ${name}`);
+        assert.match(String(response.headers.get('access-control-expose-headers')), /WWW-Authenticate/i);
+        assert.match(String(response.headers.get('content-type')), /^application\/json/);
+        assert.equal(response.headers.get('cache-control'), 'no-store');
+        assert.equal(response.headers.get('access-control-allow-origin'), '*');
+        assert.equal(
+          await response.text(),
+          JSON.stringify({ status: false, data: message, message, error: 'invalid_token', error_description: message }),
+          `${endpoint}, ${name}`,
+        );
       }
     });
   }
+
+  test('a right token without the right role is a refusal like any other (HTTP 200), not the end of the session', async () => {
+    const student = await signIn(service, 'student');
+    const response = await sendWithTokenForResponse(service, 'getAllStandard', student);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('www-authenticate'), null);
+    const answer = (await response.json()) as Record<string, unknown>;
+    assert.deepEqual(answer, { status: false, data: 'This is open to teachers only.', message: 'This is open to teachers only.' });
+  });
+
+  test('a bad request with a good token stays HTTP 200', async () => {
+    const teacher = await signIn(service, 'teacher');
+    const answer = await postForm(service, 'getDivisionByStd', { access_token: teacher, StdID: 'x' });
+    assert.equal(answer.status, false);
+    assert.equal((answer as { error?: unknown }).error, undefined);
+  });
 });
 
 describe('who sees what', () => {

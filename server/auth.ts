@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { DB } from './db';
+import { isBusy } from './storage';
 
 const SCRYPT = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
@@ -86,13 +87,27 @@ export function revokeUserTokens(db: DB, userId: number): void {
   db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
 }
 
+/**
+ * Ends sessions as their time would (for the test desk): the one of `token`, or every one of
+ * the user with `email`. How many were still live.
+ */
+export function expireSessions(db: DB, which: { token: string } | { email: string }, now = Date.now()): number {
+  const info =
+    'token' in which
+      ? db.prepare('UPDATE access_tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?').run(now, tokenHash(which.token), now)
+      : db
+          .prepare('UPDATE access_tokens SET expires_at = ? WHERE expires_at > ? AND user_id IN (SELECT id FROM users WHERE email = ?)')
+          .run(now, now, which.email.trim());
+  return info.changes;
+}
+
 export type TokenCheck = { ok: true; user: User } | { ok: false; message: string };
 
-export function checkToken(db: DB, token: unknown, now = Date.now()): TokenCheck {
+export function checkToken(db: DB, token: unknown, now = Date.now(), signOuts?: SignOuts): TokenCheck {
   if (typeof token !== 'string' || token === '') {
     return { ok: false, message: 'Please sign in: the access token is missing.' };
   }
-  if (token.length > 200) return { ok: false, message: 'The access token is not valid. Please sign in again.' };
+  if (token.length > 200 || signOuts?.ended(token)) return { ok: false, message: 'The access token is not valid. Please sign in again.' };
   const row = db
     .prepare(
       `SELECT u.id, u.email, u.name, u.mobile, u.role, u.smID, t.expires_at AS expiresAt
@@ -105,6 +120,80 @@ export function checkToken(db: DB, token: unknown, now = Date.now()): TokenCheck
   return { ok: true, user };
 }
 
-export function revokeToken(db: DB, token: string): void {
-  db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash(token));
+/**
+ * Sign-outs: the session ends at once, also while another program holds the database's write
+ * lock. Then the session is refused from that moment on, and its row (with the device's push
+ * registration) is removed as soon as the database takes the write.
+ */
+export class SignOuts {
+  /** Sign-outs not stored yet, by token hash: the push registration to remove with it. */
+  private readonly pending = new Map<string, { deviceId: number | null; userId: number }>();
+  private timer: NodeJS.Timeout | null = null;
+  private waitMs: number;
+
+  constructor(
+    private readonly db: DB,
+    private readonly firstWaitMs = 100,
+    private readonly longestWaitMs = 5_000,
+  ) {
+    this.waitMs = firstWaitMs;
+  }
+
+  /** Whether the session of `token` was ended and its row is still waiting to go. */
+  ended(token: string): boolean {
+    return this.pending.size > 0 && this.pending.has(tokenHash(token));
+  }
+
+  /** Ends the session of `token` and removes the push registration `deviceId` of `userId` (when given). */
+  signOut(token: string, deviceId: number | null, userId: number): void {
+    const hash = tokenHash(token);
+    try {
+      this.store(hash, deviceId, userId);
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      this.pending.set(hash, { deviceId, userId });
+      this.retry();
+    }
+  }
+
+  private store(hash: string, deviceId: number | null, userId: number): void {
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM access_tokens WHERE token_hash = ?').run(hash);
+      if (deviceId !== null) this.db.prepare('DELETE FROM device_tokens WHERE id = ? AND user_id = ?').run(deviceId, userId);
+    })();
+  }
+
+  private retry(): void {
+    if (this.timer) return;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.flush();
+      if (this.pending.size > 0) {
+        this.waitMs = Math.min(this.waitMs * 2, this.longestWaitMs);
+        this.retry();
+      } else {
+        this.waitMs = this.firstWaitMs;
+      }
+    }, this.waitMs);
+    this.timer.unref();
+  }
+
+  /** Stores the sign-outs still waiting; those the database still refuses keep waiting. */
+  flush(): void {
+    for (const [hash, { deviceId, userId }] of [...this.pending]) {
+      try {
+        this.store(hash, deviceId, userId);
+        this.pending.delete(hash);
+      } catch {
+        // Still held (or not writable): refused in the meantime, tried again later.
+      }
+    }
+  }
+
+  /** At the service's stop: one last try, and no timer left behind. */
+  close(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.flush();
+  }
 }

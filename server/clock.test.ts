@@ -1,7 +1,7 @@
 // The service's clock: the months of attendance and the end of a session follow it, not the
 // machine's date.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { postForm, signIn, startTestService, type TestService } from './testkit';
 
 const HOUR = 3600 * 1000;

@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { STUDENT, TEACHER } from './roles';
-import { BUSY_TIMEOUT_MS } from './storage';
 
 export type DB = Database.Database;
+
+/** How long a write waits for a lock another program holds; every request waits with it. */
+export const BUSY_TIMEOUT_MS = 100;
 
 // Columns carry the names the answers use, so a record is a row as it is stored.
 const SCHEMA = `
@@ -157,16 +159,58 @@ CREATE TABLE IF NOT EXISTS videos (
 );
 `;
 
+/** Errors of a database that can be read but not written where it lies (the file or its folder). */
+const READ_ONLY = /^SQLITE_(READONLY|CANTOPEN)/;
+
 export function openDatabase(file: string): DB {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file, { timeout: BUSY_TIMEOUT_MS });
   try {
-    db.pragma('journal_mode = WAL');
-  } catch {
-    // A database that cannot be written keeps its journal mode; the start says so.
+    try {
+      db.pragma('journal_mode = WAL');
+    } catch {
+      // A database that cannot be written keeps its journal mode; the start says so.
+    }
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    return db;
+  } catch (error) {
+    db.close();
+    const code = (error as { code?: unknown }).code;
+    if (typeof code !== 'string' || !READ_ONLY.test(code) || !fs.existsSync(file)) throw error;
+    return openReadOnly(file);
   }
+}
+
+/**
+ * A database the service cannot write where it lies, read for its answers only. In a folder the
+ * service cannot write, SQLite cannot make the files that go with a database in WAL mode, so it
+ * cannot even read it in place: then it is read once, whole, and answered from memory as it was
+ * at start. Every change is refused either way (and the start says so).
+ */
+function openReadOnly(file: string): DB {
+  try {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    try {
+      db.prepare('SELECT COUNT(*) FROM sqlite_master').get();
+      db.pragma('foreign_keys = ON');
+      return db;
+    } catch {
+      db.close();
+    }
+  } catch {
+    // Not even opened for reading in place: read from memory below.
+  }
+  const image = fs.readFileSync(file);
+  // The header's write and read versions: 2 (WAL) for a file this service made. An image in
+  // memory has no WAL beside it, so it is read as the plain database it is once its WAL is
+  // folded in (which a stop does; the changes of a WAL left by a crash would not be seen).
+  if (image.length >= 20 && image[18] === 2 && image[19] === 2) {
+    image[18] = 1;
+    image[19] = 1;
+  }
+  const db = new Database(image, { readonly: true });
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
   return db;
 }
 

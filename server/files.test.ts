@@ -3,11 +3,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import zlib from 'node:zlib';
 import os from 'node:os';
 import Database from 'better-sqlite3';
-import { isHashedName } from './app';
+import { isHashedName } from './web';
 import { FOLDERS } from './seed';
 import { RANDOM_NAME } from './seedfiles';
 import { filesBelow, postJson, postMultipart, loginBody, signIn, startTestService, type TestService } from './testkit';
@@ -229,6 +229,84 @@ describe('stored files under names no one can guess', () => {
       const response = await fetch(route);
       assert.ok(response.status === 404 || response.status === 403, `${route}: ${response.status}`);
       assert.doesNotMatch(await response.text(), /[0-9a-f]{24}|\.jpg|\.pdf/, route);
+    }
+  });
+
+  test('a school\'s own picture under a name the seed also uses is never replaced by the demo one', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-own-logo-'));
+    const place = { dbFile: path.join(dir, 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };
+    const own = 'the school\'s own logo';
+    const logoOf = (service: TestService) => (service.db.prepare('SELECT logo FROM school').get() as { logo: string }).logo;
+    const served = async (service: TestService, name: string) => {
+      const response = await fetch(`${service.url}coaching_management/storage/upload/school/${name}`);
+      return response.status === 200 ? await response.text() : response.status;
+    };
+    try {
+      await (await startTestService(place)).stop();
+      // As an older service left it: the row names "logo.png", the school's own picture.
+      const db = new Database(place.dbFile);
+      db.prepare("UPDATE school SET logo = 'logo.png'").run();
+      db.close();
+      fs.writeFileSync(path.join(place.filesDir, 'school', 'logo.png'), own);
+
+      const second = await startTestService(place);
+      const logo = logoOf(second);
+      try {
+        assert.match(logo, RANDOM_NAME);
+        assert.equal(await served(second, logo), own);
+        const recorded = second.db.prepare("SELECT name FROM seed_files WHERE folder = 'school'").all() as { name: string }[];
+        assert.ok(!recorded.some((row) => row.name === logo), 'the school\'s picture was recorded as the seed\'s');
+      } finally {
+        await second.stop();
+      }
+
+      // The school's picture lost: the demo logo does not take its name.
+      fs.rmSync(path.join(place.filesDir, 'school', logo));
+      const third = await startTestService(place);
+      try {
+        assert.equal(logoOf(third), logo);
+        assert.equal(await served(third, logo), 404);
+      } finally {
+        await third.stop();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('an older database naming the school\'s own logo.png as a seed file keeps the school\'s file, written or read only', async () => {
+    for (const writable of [true, false]) {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-seed-named-'));
+      const place = { dbFile: path.join(dir, 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };
+      const own = 'the school\'s own logo, named as the seed\'s';
+      try {
+        await (await startTestService(place)).stop();
+        const db = new Database(place.dbFile);
+        db.prepare("UPDATE school SET logo = 'logo.png'").run();
+        db.prepare("INSERT OR REPLACE INTO seed_files (folder, name, source) VALUES ('school', 'logo.png', 'school/logo.png')").run();
+        db.close();
+        fs.writeFileSync(path.join(place.filesDir, 'school', 'logo.png'), own);
+        if (!writable) {
+          // The file format's write version above 2: SQLite opens it for reading only.
+          const fd = fs.openSync(place.dbFile, 'r+');
+          fs.writeSync(fd, Buffer.from([3]), 0, 1, 18);
+          fs.closeSync(fd);
+        }
+        for (const start of [1, 2]) {
+          const service = await startTestService(place);
+          try {
+            const { logo } = service.db.prepare('SELECT logo FROM school').get() as { logo: string };
+            assert.equal(logo === 'logo.png', !writable, `start ${start}: ${logo}`);
+            const response = await fetch(`${service.url}coaching_management/storage/upload/school/${logo}`);
+            assert.equal(response.status, 200, `writable ${writable}, start ${start}`);
+            assert.equal(await response.text(), own, `writable ${writable}, start ${start}`);
+          } finally {
+            await service.stop();
+          }
+        }
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
     }
   });
 

@@ -1,7 +1,7 @@
 // Paged lists: rows with equal sort values page in the order of their key, so that every page
 // is fixed by the request alone and no row repeats or goes missing between pages.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { postForm, signIn, startTestService, type PageOf, type TestService } from './testkit';
 
 let service: TestService;

@@ -1,8 +1,9 @@
 // Odd requests: every listed sort value, malformed uploads, addresses that name no endpoint,
 // the test desk reached the way a web page would, and long upload fields.
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import net from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { ENDPOINTS } from './endpoints';
 import { postForm, postRaw, signInBoth, startTestService, type Envelope, type TestService } from './testkit';
 
@@ -77,6 +78,63 @@ describe('malformed uploads', () => {
       assert.equal(answer.status, false);
       assert.match(String(answer.data), /upload could not be read|attach/);
     });
+  }
+});
+
+describe('a form without parts', () => {
+  /** An upload of `body` as it is, with its length announced or sent chunked; the answer. */
+  const send = (boundary: string, body: string, transfer: 'length' | 'chunked'): Promise<Envelope> => {
+    const query = new URLSearchParams({
+      access_token: teacher, assDate: '2026-12-22', assStdID: '1', assDivID: '1', assSubID: '3', assName: 'No file', assDetail: 'Read page 4.',
+    });
+    const { hostname, port } = new URL(service.url);
+    return new Promise((resolve, reject) => {
+      const headers: Record<string, string> = { 'Content-Type': `multipart/form-data; boundary=${boundary}` };
+      if (transfer === 'length') headers['Content-Length'] = String(Buffer.byteLength(body));
+      const request = http.request({ host: hostname, port, method: 'POST', path: `/school_management/v1/addStudAssignment?${query}`, headers }, (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text) as Envelope));
+      });
+      request.on('error', reject);
+      // Chunked: the body in two chunks, as a client streaming it would send it.
+      if (transfer === 'chunked' && body.length > 1) request.write(body.slice(0, 3));
+      request.end(transfer === 'chunked' && body.length > 1 ? body.slice(3) : body);
+    });
+  };
+  const stored = () => (service.db.prepare('SELECT COUNT(*) AS n FROM assignments').get() as { n: number }).n;
+
+  // boundary, body, stored as an assignment without a file
+  const cases: [string, string, boolean][] = [
+    ['abcdefghij', '--abcdefghij--', true],
+    ['abcdefghij', '--abcdefghij--\r\n', true],
+    ['"quoted b"', '--quoted b--\r\n', true],
+    // As long as the empty form, but not it.
+    ['abcdefghij', 'abcdefghijklmn', false],
+    ['abcdefghij', 'x'.repeat(16), false],
+    ['abcdefghij', '--abcdefghij-x\r\n', false],
+    // The closing delimiter, but not alone.
+    ['abcdefghij', 'preamble\r\n--abcdefghij--\r\n', false],
+    ['abcdefghij', '--abcdefghij--\r\nepilogue', false],
+    ['abcdefghij', '--other--', false],
+    ['abcdefghij', '', false],
+  ];
+  for (const transfer of ['length', 'chunked'] as const) {
+    for (const [boundary, body, saved] of cases) {
+      test(`${JSON.stringify(body)} under boundary ${boundary}, ${transfer}: ${saved ? 'saved without a file' : 'refused'}`, async () => {
+        const before = stored();
+        const answer = await send(boundary, body, transfer);
+        if (saved) {
+          assert.deepEqual(answer, { status: true, data: 'Assignment saved.' });
+          const row = service.db.prepare('SELECT assName, assAttechment FROM assignments ORDER BY id DESC LIMIT 1').get();
+          assert.deepEqual(row, { assName: 'No file', assAttechment: '' });
+        } else {
+          assert.equal(answer.status, false, JSON.stringify(answer));
+          assert.match(String(answer.data), /attach a file|could not be read/);
+        }
+        assert.equal(stored(), before + (saved ? 1 : 0));
+      });
+    }
   }
 });
 
@@ -174,6 +232,81 @@ function rawRequest(port: number, lines: string[], body = ''): Promise<string> {
   });
 }
 
+describe('a request target in absolute form', () => {
+  const port = () => Number(new URL(service.url).port);
+  const desk = (route: string, body?: unknown) =>
+    fetch(service.url + route, { headers: { 'Content-Type': 'application/json' }, ...(body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) }) });
+  const absolute = (endpoint: string, type: string, body: string, scheme = 'http') =>
+    rawRequest(port(), [`POST ${scheme}://127.0.0.1:${port()}/school_management/v1/${endpoint} HTTP/1.1`, 'Host: 127.0.0.1', `Content-Type: ${type}`], body);
+  const headerOf = (answer: string, name: string) => new RegExp(`\r\n${name}: ([^\r]*)\r\n`, 'i').exec(answer.split('\r\n\r\n')[0])?.[1];
+
+  test('the sign-in\'s answer is not kept by a cache and is readable from the web app', async () => {
+    for (const scheme of ['http', 'HTTP', 'https']) {
+      const answer = await absolute('login', 'application/json', JSON.stringify({
+        email: service.settings.studentEmail, password: service.settings.studentPassword, client_id: 'rudboxnag', client_secret: 'rudboxnag', grant_type: 'password',
+      }), scheme);
+      assert.match(answer, /^HTTP\/1\.1 200 /, scheme);
+      assert.match(answer, /"access_token"/, scheme);
+      assert.equal(headerOf(answer, 'Cache-Control'), 'no-store', scheme);
+      assert.equal(headerOf(answer, 'Access-Control-Allow-Origin'), '*', scheme);
+    }
+  });
+
+  test('the test desk logs it under its path and its faults reach it', async () => {
+    await desk('__test/reset', {});
+    await desk('__test/fault', { endpoint: 'getStudNotice', mode: 'status-false' });
+    try {
+      const answer = await absolute('getStudNotice?page=1', 'application/x-www-form-urlencoded', JSON.stringify({ access_token: student }));
+      assert.match(answer, /Test fault/);
+    } finally {
+      await desk('__test/reset', {});
+    }
+    await absolute('getStudNotice?page=1', 'application/x-www-form-urlencoded', JSON.stringify({ access_token: student }));
+    const log = (await (await desk('__test/requests')).json()) as { path: string }[];
+    assert.deepEqual(log.map((entry) => entry.path), ['/school_management/v1/getStudNotice?page=1']);
+  });
+});
+
+describe('odd heads', () => {
+  const port = () => Number(new URL(service.url).port);
+  test('an Expect header the service does not know: 417 with the envelope below the API', async () => {
+    const answer = await rawRequest(port(), ['POST /school_management/v1/login HTTP/1.1', 'Host: 127.0.0.1', 'Expect: x-magic', 'Content-Type: application/json'], '{}');
+    const [head, body] = answer.split('\r\n\r\n');
+    assert.match(head, /^HTTP\/1\.1 417 /);
+    assert.match(head, /\r\nContent-Type: application\/json/i);
+    assert.match(head, /\r\nCache-Control: no-store/i);
+    assert.match(head, /\r\nAccess-Control-Allow-Origin: \*/i);
+    const envelope = JSON.parse(body) as Envelope;
+    assert.equal(envelope.status, false);
+    assert.match(String(envelope.data), /Expect/);
+    assert.equal(envelope.message, envelope.data);
+  });
+
+  test('an Expect header outside the API: 417 with the service\'s own text', async () => {
+    const answer = await rawRequest(port(), ['GET /generate_204 HTTP/1.1', 'Host: 127.0.0.1', 'Expect: x-magic']);
+    assert.match(answer, /^HTTP\/1\.1 417 /);
+    assert.match(answer.split('\r\n\r\n')[1], /Expect/);
+  });
+
+  test('100-continue is still met', async () => {
+    const answer = await rawRequest(port(), ['POST /school_management/v1/getStudNotice HTTP/1.1', 'Host: 127.0.0.1', 'Expect: 100-continue', 'Content-Type: application/x-www-form-urlencoded'], JSON.stringify({ access_token: student }));
+    assert.match(answer, /^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 200 /);
+  });
+
+  test('the API\'s own address without its closing slash answers the envelope', async () => {
+    for (const method of ['POST', 'GET']) {
+      const response = await fetch(service.api.slice(0, -1), { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+      assert.equal(response.status, 404, method);
+      assert.match(String(response.headers.get('content-type')), /^application\/json/, method);
+      assert.equal(response.headers.get('cache-control'), 'no-store', method);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*', method);
+      const answer = (await response.json()) as Envelope;
+      assert.equal(answer.status, false);
+      assert.match(String(answer.data), /There is no endpoint/);
+    }
+  });
+});
+
 describe('the test desk seen from a web page', () => {
   const port = () => Number(new URL(service.url).port);
   const cases: [string, string[], RegExp][] = [
@@ -181,6 +314,8 @@ describe('the test desk seen from a web page', () => {
     ['a host that only starts like loopback', ['GET /__test/requests HTTP/1.1', 'Host: 127.0.0.1.attacker.example', 'Content-Type: application/json'], /^HTTP\/1\.1 403/],
     ['no Host at all', ['GET /__test/requests HTTP/1.0', 'Content-Type: application/json'], /^HTTP\/1\.[01] 403/],
     ['a form post (no preflight)', ['POST /__test/fault HTTP/1.1', 'Host: 127.0.0.1', 'Content-Type: text/plain'], /^HTTP\/1\.1 415/],
+    ['a page ending sessions', ['POST /__test/expire HTTP/1.1', 'Host: attacker.example', 'Content-Type: application/json'], /^HTTP\/1\.1 403/],
+    ['a form post ending sessions', ['POST /__test/expire HTTP/1.1', 'Host: 127.0.0.1', 'Content-Type: text/plain'], /^HTTP\/1\.1 415/],
     ['a read without the JSON type', ['GET /__test/requests HTTP/1.1', 'Host: localhost'], /^HTTP\/1\.1 415/],
     ['the test tools: loopback name and JSON', ['GET /__test/requests HTTP/1.1', 'Host: localhost:1234', 'Content-Type: application/json'], /^HTTP\/1\.1 200/],
     ['the test tools on IPv6 loopback name', ['POST /__test/reset HTTP/1.1', 'Host: [::1]:8080', 'Content-Type: application/json; charset=utf-8'], /^HTTP\/1\.1 200/],

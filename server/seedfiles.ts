@@ -61,14 +61,23 @@ export function storeFiles(db: DB, filesDir: string, writable: boolean): void {
 
   if (writable) {
     const renames = new Map<string, string>();
+    // The new names of files the seed wrote (or that hold exactly what the seed writes): only
+    // these are the seed's, written again when they go missing. A school's own file under a
+    // name the seed also uses stays the school's.
+    const seeded = new Set<string>();
     for (const key of referenced(db)) {
       const [folder, name] = key.split('/');
       if (RANDOM_NAME.test(name)) continue;
       if (!isFile(at(key)) && !sources.has(key)) continue;
       const fresh = randomName(name);
       // The file under its new name first, so that a row never names a missing file.
-      if (isFile(at(key))) fs.copyFileSync(at(key), at(`${folder}/${fresh}`));
-      else fs.writeFileSync(at(`${folder}/${fresh}`), sources.get(key)!());
+      if (isFile(at(key))) {
+        fs.copyFileSync(at(key), at(`${folder}/${fresh}`));
+        if (sources.has(key) && fs.readFileSync(at(key)).equals(sources.get(key)!())) seeded.add(key);
+      } else {
+        fs.writeFileSync(at(`${folder}/${fresh}`), sources.get(key)!());
+        seeded.add(key);
+      }
       renames.set(key, fresh);
     }
     if (renames.size > 0) {
@@ -84,16 +93,19 @@ export function storeFiles(db: DB, filesDir: string, writable: boolean): void {
               db.prepare(`UPDATE school SET ${column} = replace(${column}, ?, ?) WHERE id = 1`).run(`{files}${name}`, `{files}${fresh}`);
             }
           }
-          if (sources.has(key)) remember.run(folder, fresh, key);
+          if (seeded.has(key)) remember.run(folder, fresh, key);
         }
       })();
       for (const key of renames.keys()) fs.rmSync(at(key), { force: true });
     }
   }
 
-  // Seed files that went missing since (a files folder removed by hand).
+  // Seed files that went missing since (a files folder removed by hand). The seed's files are
+  // recorded under their random names only: a readable name recorded by an older database may
+  // be the school's own file, and is never written over.
   const seeded = db.prepare('SELECT folder, name, source FROM seed_files').all() as { folder: string; name: string; source: string }[];
   for (const { folder, name, source } of seeded) {
+    if (!RANDOM_NAME.test(name)) continue;
     const file = at(`${folder}/${name}`);
     if (!isFile(file) && sources.has(source)) fs.writeFileSync(file, sources.get(source)!());
   }

@@ -1,7 +1,7 @@
 // The service's settings: the defaults others rely on, and refused values.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { test } from 'node:test';
+import { test } from './testing';
 import { publicBase, settingsFromEnv } from './settings';
 
 const env = (values: Record<string, string>) => values as NodeJS.ProcessEnv;
@@ -33,6 +33,7 @@ test('defaults', () => {
       keepAliveTimeoutMs: 5_000,
       idleTimeoutMs: 130_000,
       maxConnections: 256,
+      maxConnectionsPerAddress: 32,
     },
   );
   assert.equal(publicBase(settings, 8080), 'http://127.0.0.1:8080/');

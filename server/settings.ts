@@ -38,8 +38,10 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Time a connection may stay silent before it is closed. */
   idleTimeoutMs: number;
-  /** Open connections at most; further ones are closed at once. */
+  /** Open connections at most; near it idle ones are closed, at it further ones are closed at once. */
   maxConnections: number;
+  /** Open connections at most from one client address; further ones are closed at once. */
+  maxConnectionsPerAddress: number;
 }
 
 function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -84,6 +86,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, root = pro
     // Longer than the test desk's longest delay, which holds an answer back on purpose.
     idleTimeoutMs: 130_000,
     maxConnections: 256,
+    // Well below the cap: it takes eight addresses to fill it. A browser keeps six at most.
+    maxConnectionsPerAddress: 32,
   };
 }
 

@@ -5,9 +5,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { MAX_TOKENS_PER_USER } from './auth';
-import { SignInGuard, clientKey } from './signinguard';
+import { SIGN_IN_LIMITS, SignInGuard, clientKey } from './signinguard';
 import { loginBody, postForm, postJson, signIn, startTestService, type Envelope, type TestService } from './testkit';
 
 const LIMITS = { perEmail: 3, perAddress: 6, windowMs: 60_000, lockMs: 30_000 };
@@ -149,6 +149,34 @@ describe('lockout against attackers', () => {
     assert.equal(await tryOnce(guard, 'demo@school', '198.51.100.4', false, 1000 + limits.lockMs + 1), 'checked');
   });
 
+  test('one address alone never locks an e-mail everywhere, however long it keeps guessing', async () => {
+    // The service's own limits: five wrong passwords every 61 s, just past each lock of the
+    // pair, until the window holds as many failures as the e-mail's limit for all addresses.
+    const guard = new SignInGuard(SIGN_IN_LIMITS);
+    const rounds = (SIGN_IN_LIMITS.perEmailAnywhere ?? 0) / SIGN_IN_LIMITS.perEmail;
+    let at = 1000;
+    for (let round = 0; round < rounds; round += 1) {
+      if (round > 0) at += SIGN_IN_LIMITS.lockMs + 1000;
+      for (let i = 0; i < SIGN_IN_LIMITS.perEmail; i += 1) {
+        assert.equal(await tryOnce(guard, 'demo@school', '203.0.113.9', true, at), 'wrong', `round ${round}, guess ${i}`);
+      }
+    }
+    assert.ok(at - 1000 < SIGN_IN_LIMITS.windowMs);
+    assert.equal(await tryOnce(guard, 'demo@school', '203.0.113.9', false, at), 'locked', 'the guessing address');
+    assert.equal(await tryOnce(guard, 'demo@school', '198.51.100.4', false, at), 'checked', 'the owner elsewhere');
+  });
+
+  test('a few addresses guessing up to their own limit still lock the e-mail everywhere', async () => {
+    const guard = new SignInGuard(limits);
+    // Each address counts for at most its own limit (3) of the e-mail's 7.
+    const answers: string[] = [];
+    for (const address of ['192.0.2.1', '192.0.2.2', '192.0.2.3']) {
+      for (let i = 0; i < limits.perEmail; i += 1) answers.push(await tryOnce(guard, 'demo@school', address, true, 1000));
+    }
+    assert.deepEqual(answers, ['wrong', 'wrong', 'wrong', 'wrong', 'wrong', 'wrong', 'wrong', 'locked', 'locked']);
+    assert.equal(await tryOnce(guard, 'demo@school', '198.51.100.4', false, 2000), 'locked');
+  });
+
   test('an IPv6 client is counted by its /64 network, which it holds whole', async () => {
     const guard = new SignInGuard(limits);
     for (let i = 0; i < limits.perEmail; i += 1) await tryOnce(guard, 'demo@school', `2001:db8:1:2::${i + 1}`, true, 1000);
@@ -166,6 +194,17 @@ describe('lockout against attackers', () => {
       ['::1', '0:0:0:0::/64'],
     ];
     for (const [address, key] of cases) assert.equal(clientKey(address), key, address);
+  });
+
+  test('a right password for one account leaves the address\'s failures as they were', async () => {
+    const guard = new SignInGuard({ ...limits, perAddress: 4 });
+    for (const email of ['a@school', 'b@school', 'c@school']) assert.equal(await tryOnce(guard, email, '192.0.2.7', true, 1000), 'wrong', email);
+    assert.equal(await tryOnce(guard, 'owner@school', '192.0.2.7', false, 1000), 'checked');
+    assert.equal(await tryOnce(guard, 'd@school', '192.0.2.7', true, 1000), 'wrong');
+    // The fourth failure from the address locks it, for every e-mail.
+    assert.equal(await tryOnce(guard, 'owner@school', '192.0.2.7', false, 1000), 'locked');
+    assert.equal(await tryOnce(guard, 'e@school', '192.0.2.7', false, 1000), 'locked');
+    assert.equal(await tryOnce(guard, 'owner@school', '198.51.100.4', false, 1000), 'checked');
   });
 
   test('a check that could not finish (a storage fault) counts neither way', async () => {

@@ -1,15 +1,17 @@
 // Storage faults (a read-only or full database, a lock held by another program), partial
 // uploads left by a stopped service, and clients that stall.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { Writable } from 'node:stream';
+import { after, before, describe, mock, test } from './testing';
 import Database from 'better-sqlite3';
 import { FOLDERS } from './seed';
-import { BUSY_MESSAGE, UNWRITABLE_MESSAGE, storageFault } from './storage';
-import { postForm, postJson, signInBoth, startTestService, loginBody, type Envelope, type TestService } from './testkit';
+import { BUSY_MESSAGE, FaultLog, UNWRITABLE_MESSAGE, storageFault } from './storage';
+import { postForm, postJson, postMultipart, signInBoth, startTestService, loginBody, type Envelope, type TestService } from './testkit';
 
 const homework = (access_token: string) => ({
   access_token, hwDate: '2026-12-22', hwStdID: 1, hwDivID: 1, hwSubID: 1, hwName: 'Exercise 9', hwDetail: 'x'.repeat(4000),
@@ -106,6 +108,90 @@ describe('a database that cannot be written', () => {
   });
 });
 
+/** A free port on the loopback. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+describe('a database in a folder the service cannot write', () => {
+  // Root writes anywhere: then the service runs as another user, to whom the folder is closed.
+  const asOther = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
+  let dir: string;
+  let tokens: { student: string; teacher: string };
+  let child: ReturnType<typeof spawn> | null = null;
+  let output = '';
+  let api = '';
+
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'school-readonly-folder-'));
+    fs.chmodSync(dir, 0o755);
+    const place = { dbFile: path.join(dir, 'db', 'school.db'), filesDir: path.join(dir, 'files'), testMode: false };
+    const first = await startTestService(place);
+    tokens = await signInBoth(first);
+    await first.stop();
+    // The file itself may be written; its folder may not (SQLite makes its WAL files there).
+    fs.chmodSync(place.dbFile, 0o666);
+    fs.chmodSync(path.dirname(place.dbFile), 0o555);
+    const port = await freePort();
+    child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: {
+        ...process.env,
+        SCHOOL_HOST: '127.0.0.1', SCHOOL_PORT: String(port), SCHOOL_DB: place.dbFile, SCHOOL_FILES: place.filesDir,
+        SCHOOL_WEB_DIR: path.join(dir, 'web'), SCHOOL_TEST_MODE: '',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...asOther,
+    });
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    await new Promise<void>((resolve) => {
+      const done = () => resolve();
+      child?.once('exit', done);
+      const timer = setInterval(() => {
+        if (/demo school service at/.test(output)) {
+          clearInterval(timer);
+          child?.off('exit', done);
+          resolve();
+        }
+      }, 50);
+      child?.once('exit', () => clearInterval(timer));
+    });
+    api = `http://127.0.0.1:${port}/school_management/v1/`;
+  });
+  after(async () => {
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child?.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
+    fs.chmodSync(path.join(dir, 'db'), 0o755);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const post = async (endpoint: string, body: unknown, headers: Record<string, string> = {}) =>
+    (await (await fetch(api + endpoint, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers }, body: JSON.stringify(body) })).json()) as Envelope;
+
+  test('the service starts, and warns that the database cannot be written', () => {
+    assert.equal(child?.exitCode, null, output);
+    assert.match(output, /cannot be written/);
+  });
+
+  test('lists are answered, changes are refused with a message the app can show', async () => {
+    const list = await post('getStudNotice', { access_token: tokens.student, page: 1, per_page: 10 });
+    assert.equal(list.status, true, JSON.stringify(list));
+    assert.equal(((list.data as { data: unknown[] }).data).length, 10);
+    assertStorageRefusal(await post('addStudHomework', homework(tokens.teacher)), /cannot be saved just now/);
+  });
+});
+
 describe('a full database and an outside lock', () => {
   let service: TestService;
   let tokens: { student: string; teacher: string };
@@ -147,6 +233,158 @@ describe('a full database and an outside lock', () => {
       other.close();
     }
     assert.equal((await postForm(service, 'addStudHomework', homework(tokens.teacher))).status, true);
+  });
+});
+
+describe('faults of the uploads\' folder and disk', () => {
+  let service: TestService;
+  let teacher: string;
+  let folder: string;
+  before(async () => {
+    service = await startTestService({ testMode: false });
+    ({ teacher } = await signInBoth(service));
+    folder = path.join(service.settings.filesDir, FOLDERS.assignment);
+  });
+  after(() => service.stop());
+
+  const upload = () =>
+    postMultipart(
+      service,
+      { access_token: teacher, assDate: '2026-12-22', assStdID: '1', assDivID: '2', assSubID: '3', assName: 'Leaf prints', assDetail: 'Press five leaves.' },
+      { name: 'leaves.pdf', type: 'application/pdf', content: '%PDF-1.4 leaves' },
+    );
+  const assignments = () => (service.db.prepare('SELECT COUNT(*) AS n FROM assignments').get() as { n: number }).n;
+
+  test('an upload after its folder was removed stores the file in the folder made again', async () => {
+    fs.rmSync(folder, { recursive: true, force: true });
+    const answer = await upload();
+    assert.deepEqual(answer, { status: true, data: 'Assignment saved.' });
+    const { assAttechment } = service.db.prepare('SELECT assAttechment FROM assignments ORDER BY id DESC LIMIT 1').get() as { assAttechment: string };
+    const served = await fetch(`${service.url}coaching_management/storage/upload/${FOLDERS.assignment}/${assAttechment}`);
+    assert.equal(await served.text(), '%PDF-1.4 leaves');
+  });
+
+  /** A file stream that fails its first write with `code` (and a message naming a path, as the system's do). */
+  const failingWrites = (code: string) =>
+    mock.method(fs, 'createWriteStream', () =>
+      new Writable({
+        write(_chunk, _encoding, done) {
+          done(Object.assign(new Error(`${code}: the system's own words, write '/srv/secret/files/assignment/.x.pdf.part'`), { code, syscall: 'write' }));
+        },
+      }));
+
+  // What is in the way, the code the log names
+  const cases: [string, () => (() => void), RegExp][] = [
+    ['a full disk', () => {
+      const fault = failingWrites('ENOSPC');
+      return () => fault.mock.restore();
+    }, /ENOSPC/],
+    ['a fault no list names', () => {
+      const fault = failingWrites('EUCLEAN');
+      return () => fault.mock.restore();
+    }, /EUCLEAN/],
+    ['a file where the folder should be', () => {
+      fs.rmSync(folder, { recursive: true, force: true });
+      fs.writeFileSync(folder, 'not a folder');
+      return () => {
+        fs.rmSync(folder, { force: true });
+        fs.mkdirSync(folder);
+      };
+    }, /EEXIST|ENOTDIR/],
+  ];
+  for (const [name, put, logged] of cases) {
+    test(`${name}: the service's own storage message, the detail in the log only, nothing stored`, async () => {
+      const before = assignments();
+      const undo = put();
+      let answer: Envelope | undefined;
+      let log = '';
+      try {
+        log = await warnings(async () => {
+          answer = await upload();
+        });
+      } finally {
+        undo();
+      }
+      assert.deepEqual(answer, { status: false, data: UNWRITABLE_MESSAGE, message: UNWRITABLE_MESSAGE });
+      assert.match(log, logged);
+      assert.equal(assignments(), before);
+      assert.deepEqual(fs.readdirSync(folder).filter((file) => file.endsWith('.part')), []);
+      // And the next upload goes through.
+      assert.equal((await upload()).status, true);
+    });
+  }
+});
+
+describe('the log of storage faults', () => {
+  test('one line per kind in a while, then one that says how many were left out', () => {
+    let now = 0;
+    const lines: string[] = [];
+    const log = new FaultLog(60_000, (line) => lines.push(line), () => now);
+    // at, kind
+    const notes: [number, string][] = [[0, 'a'], [1, 'a'], [2, 'b'], [30_000, 'a'], [59_999, 'a'], [60_000, 'a'], [60_001, 'b'], [60_002, 'b'], [200_000, 'a']];
+    for (const [at, kind] of notes) {
+      now = at;
+      log.note(kind, `fault ${kind} at ${at}`);
+    }
+    assert.deepEqual(lines, [
+      'fault a at 0',
+      'fault b at 2',
+      'fault a at 60000 (3 more like it since the last line)',
+      'fault b at 60002 (1 more like it since the last line)',
+      'fault a at 200000',
+    ]);
+  });
+
+  test('a run of refusals while the disk is full writes one line', async () => {
+    const service = await startTestService({ testMode: false });
+    try {
+      const { teacher } = await signInBoth(service);
+      const pages = service.db.pragma('page_count', { simple: true }) as number;
+      service.db.pragma(`max_page_count = ${pages}`);
+      const refused: unknown[] = [];
+      const log = await warnings(async () => {
+        for (let i = 0; i < 40; i += 1) {
+          const answer = await postForm(service, 'addStudHomework', homework(teacher));
+          if (answer.status === false) refused.push(answer.data);
+        }
+      });
+      assert.ok(refused.length >= 20, `${refused.length} refused`);
+      assert.equal(log.split('\n').filter((line) => /SQLITE_FULL/.test(line)).length, 1, log);
+    } finally {
+      await service.stop();
+    }
+  });
+});
+
+describe('signing out while another program holds the database', () => {
+  test('the session ends at once, and its row goes once the lock is released', async () => {
+    const service = await startTestService({ testMode: false });
+    try {
+      const { student } = await signInBoth(service);
+      const registered = await postForm(service, 'addtoken', { access_token: student, token: 'device-busy', device_type: 'android' });
+      const sessions = () => (service.db.prepare('SELECT COUNT(*) AS n FROM access_tokens WHERE user_id = 1').get() as { n: number }).n;
+      const devices = () => (service.db.prepare("SELECT COUNT(*) AS n FROM device_tokens WHERE token = 'device-busy'").get() as { n: number }).n;
+      assert.equal(sessions(), 1);
+      const other = new Database(service.settings.dbFile);
+      try {
+        other.exec('BEGIN IMMEDIATE');
+        other.prepare("UPDATE school SET name = 'Locked' WHERE id = 1").run();
+        const signedOut = await postForm(service, 'deletetoken', { access_token: student, tokenid: String(registered.id), device_type: 'android' });
+        assert.deepEqual(signedOut, { status: true, data: 'Signed out.' });
+        const after = await notices(service, student);
+        assert.equal(after.status, false, 'the session still answers');
+        assert.match(String(after.data), /not valid/);
+      } finally {
+        other.exec('ROLLBACK');
+        other.close();
+      }
+      for (let waited = 0; waited < 3000 && sessions() > 0; waited += 50) await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.equal(sessions(), 0, 'the session\'s row was kept');
+      assert.equal(devices(), 0, 'the push registration was kept');
+      assert.equal((await notices(service, student)).status, false);
+    } finally {
+      await service.stop();
+    }
   });
 });
 

@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, before, describe, test } from './testing';
 import { ENDPOINTS } from './endpoints';
 import { isLoopback } from './testdesk';
-import { postForm, postJson, sendWithToken, signIn, startTestService, type Envelope, type TestService } from './testkit';
+import { postForm, postJson, sendWithToken, sendWithTokenForResponse, signIn, startTestService, type Envelope, type TestService } from './testkit';
 
 let service: TestService;
 let student: string;
@@ -109,6 +109,42 @@ describe('fault modes', () => {
   });
 });
 
+describe('ending sessions', () => {
+  const noticesWith = (token: string) => sendWithTokenForResponse(service, 'getStudNotice', token);
+  after(async () => {
+    student = await signIn(service, 'student');
+  });
+
+  test('one session by its token, or every session of a user, ends as its time would', async () => {
+    const [first, second, teacher] = [await signIn(service, 'student'), await signIn(service, 'student'), await signIn(service, 'teacher')];
+    const byToken = await desk('/__test/expire', { token: first });
+    assert.equal(byToken.status, 200);
+    assert.deepEqual(await byToken.json(), { status: true, data: { expired: 1 } });
+    const ended = await noticesWith(first);
+    assert.equal(ended.status, 401);
+    assert.equal(ended.headers.get('www-authenticate'), 'Bearer error="invalid_token"');
+    assert.equal(((await ended.json()) as Envelope).error_description, 'The session has expired. Please sign in again.');
+    assert.equal((await noticesWith(second)).status, 200);
+
+    const byEmail = await desk('/__test/expire', { email: ` ${service.settings.studentEmail.toUpperCase()} ` });
+    assert.equal(byEmail.status, 200);
+    const { expired } = ((await byEmail.json()) as { data: { expired: number } }).data;
+    assert.ok(expired >= 2, `${expired} ended`);
+    for (const token of [second, student]) assert.equal((await noticesWith(token)).status, 401);
+    assert.equal((await postForm(service, 'getAllStandard', { access_token: teacher })).status, true, 'another user\'s session ended');
+    // Nothing live is left to end.
+    assert.deepEqual(await (await desk('/__test/expire', { email: service.settings.studentEmail })).json(), { status: true, data: { expired: 0 } });
+  });
+
+  test('a request that names neither one token nor one e-mail is refused', async () => {
+    for (const body of [{}, { token: 'a', email: 'b@c' }, { token: 5 }, { email: ' ' }, { token: 'x', user: 1 }, 'not a record']) {
+      const response = await desk('/__test/expire', body);
+      assert.equal(response.status, 400, JSON.stringify(body));
+      assert.match(String(((await response.json()) as Envelope).data), /either "token"/);
+    }
+  });
+});
+
 describe('request log', () => {
   test('holds method, path with query, headers and body text of API requests, oldest first', async () => {
     await desk('/__test/reset', {});
@@ -173,7 +209,7 @@ describe('loopback only', () => {
   test('without test mode the desk does not exist at all', async () => {
     const plain = await startTestService({ testMode: false });
     try {
-      for (const [route, method] of [['__test/requests', 'GET'], ['__test/fault', 'POST'], ['__test/reset', 'POST']]) {
+      for (const [route, method] of [['__test/requests', 'GET'], ['__test/fault', 'POST'], ['__test/reset', 'POST'], ['__test/expire', 'POST']]) {
         const response = await fetch(plain.url + route, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{"endpoint":"login","mode":"drop"}' : undefined });
         assert.equal(response.status, 404, route);
       }

@@ -5,6 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from './app';
+import { hashPassword } from './auth';
+import type { DB } from './db';
+import { STUDENT } from './roles';
 import { settingsFromEnv, type Settings } from './settings';
 
 export interface TestService extends RunningServer {
@@ -40,9 +43,17 @@ export async function startTestService(overrides: Partial<Settings> = {}, option
 
 export type Envelope = Record<string, unknown> & { status?: unknown; data?: unknown; url?: unknown };
 
+/** The challenge of an answer that ends the session (HTTP 401). */
+export const SESSION_ENDED = 'Bearer error="invalid_token"';
+
+/**
+ * The envelope of an answer: HTTP 200, or HTTP 401 for a token the service does not take
+ * (whose envelope is a refusal like the others; tests of that answer read the response itself).
+ */
 async function answer(response: Response): Promise<Envelope> {
   const text = await response.text();
-  if (response.status !== 200) throw new Error(`HTTP ${response.status}: ${text}`);
+  const sessionEnded = response.status === 401 && response.headers.get('www-authenticate') === SESSION_ENDED;
+  if (response.status !== 200 && !sessionEnded) throw new Error(`HTTP ${response.status}: ${text}`);
   return JSON.parse(text) as Envelope;
 }
 
@@ -78,23 +89,31 @@ export function postJson(
   return postRaw(service, endpoint, 'application/json', bodyText(body), headers);
 }
 
-export async function postMultipart(
+function sendMultipart(
   service: TestService,
   query: Record<string, string>,
   file: { name: string; type: string; content: Buffer | string } | null,
   extra?: (form: FormData) => void,
-): Promise<Envelope> {
+): Promise<Response> {
   const form = new FormData();
   if (file) {
     const content = typeof file.content === 'string' ? file.content : new Uint8Array(file.content);
     form.append('attachment', new Blob([content], { type: file.type }), file.name);
   }
   extra?.(form);
-  const response = await fetch(`${service.api}addStudAssignment?${new URLSearchParams(query).toString()}`, {
+  return fetch(`${service.api}addStudAssignment?${new URLSearchParams(query).toString()}`, {
     method: 'POST',
     body: form,
   });
-  return answer(response);
+}
+
+export async function postMultipart(
+  service: TestService,
+  query: Record<string, string>,
+  file: { name: string; type: string; content: Buffer | string } | null,
+  extra?: (form: FormData) => void,
+): Promise<Envelope> {
+  return answer(await sendMultipart(service, query, file, extra));
 }
 
 export const loginBody = (email: string, password: string, client = 'rudboxnag') => ({
@@ -125,20 +144,27 @@ export async function signInBoth(service: TestService): Promise<{ student: strin
 /**
  * Sends `token` (none when null) to `endpoint` the way that endpoint takes it: a bearer header
  * for the attendance, the query of a multipart upload, else the body's access_token field; the
- * other fields are ones the endpoint accepts.
+ * other fields are ones the endpoint accepts. The response as it came.
  */
-export function sendWithToken(service: TestService, endpoint: string, token: string | null): Promise<Envelope> {
+export function sendWithTokenForResponse(service: TestService, endpoint: string, token: string | null): Promise<Response> {
+  const post = (type: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(service.api + endpoint, { method: 'POST', headers: { 'Content-Type': type, ...headers }, body: JSON.stringify(body) });
   if (endpoint === 'takeAttendance') {
     const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}`, Encoding: 'utf-8' };
-    return postJson(service, endpoint, { atDivID: 1, atStdID: 1, attDate: '01-12-2026', att: [{ stud_id: 1, isPresent: true }] }, headers);
+    return post('application/json', { atDivID: 1, atStdID: 1, attDate: '01-12-2026', att: [{ stud_id: 1, isPresent: true }] }, headers);
   }
   if (endpoint === 'addStudAssignment') {
     const query: Record<string, string> = {
       assDate: '2026-12-01', assStdID: '1', assDivID: '1', assSubID: '1', assName: 'x', assDetail: 'y',
     };
-    return postMultipart(service, token === null ? query : { access_token: token, ...query }, { name: 'a.pdf', type: 'application/pdf', content: '%PDF' });
+    return sendMultipart(service, token === null ? query : { access_token: token, ...query }, { name: 'a.pdf', type: 'application/pdf', content: '%PDF' });
   }
-  return postForm(service, endpoint, { access_token: token });
+  return post('application/x-www-form-urlencoded', { access_token: token });
+}
+
+/** As sendWithTokenForResponse, answered with the envelope. */
+export async function sendWithToken(service: TestService, endpoint: string, token: string | null): Promise<Envelope> {
+  return answer(await sendWithTokenForResponse(service, endpoint, token));
 }
 
 /** A hash of every stored row except the sessions (which a sign-in adds). */
@@ -168,4 +194,37 @@ export async function fetchStatus(address: string): Promise<{ status: number; ty
   const response = await fetch(address);
   const body = Buffer.from(await response.arrayBuffer());
   return { status: response.status, type: response.headers.get('content-type'), size: body.length };
+}
+
+/**
+ * A class whose ids differ from each other and from every seeded id and record id: a standard,
+ * one of its divisions, a subject taught in it and a pupil of it who can sign in. With it, a
+ * field swapped for another or read from the wrong column shows in what is stored or answered.
+ */
+export const DISTINCT = {
+  stdID: 307,
+  divID: 311,
+  subID: 313,
+  smID: 317,
+  rollNum: 319,
+  userId: 331,
+  email: 'distinct.pupil@demo.school',
+  password: 'distinct-pupil',
+} as const;
+
+export function addDistinctClass(db: DB): void {
+  const d = DISTINCT;
+  db.transaction(() => {
+    db.prepare('INSERT INTO standards (stdID, stdName, sortKey) VALUES (?, ?, ?)').run(d.stdID, 'Standard 7', 7);
+    db.prepare('INSERT INTO divisions (divID, stdID, divName) VALUES (?, ?, ?)').run(d.divID, d.stdID, 'C');
+    db.prepare('INSERT INTO subjects (subID, subName) VALUES (?, ?)').run(d.subID, 'Astronomy');
+    db.prepare('INSERT INTO standard_subjects (stdID, subID) VALUES (?, ?)').run(d.stdID, d.subID);
+    db.prepare(`INSERT INTO students (smID, stdID, divID, enrollmentRollNum, smStudenName, smStudentSurname, smFatherName,
+      smMotherName, smDOB, smStudentEmail, smPerminantAddress, smFatherMobile, smFatherEmail, smMotherMobile, smMotherEmail, smPhoto)
+      VALUES (?, ?, ?, ?, 'Ila', 'Verma', 'Arun Verma', 'Nita Verma', '2014-02-03', ?, '7 Hill Road', '9845099999',
+      'arun@example.com', '9886099999', 'nita@example.com', '')`).run(d.smID, d.stdID, d.divID, d.rollNum, d.email);
+    db.prepare('INSERT INTO users (id, email, name, mobile, role, password_hash, smID) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      d.userId, d.email, 'Ila Verma', '9845099999', STUDENT, hashPassword(d.password), d.smID,
+    );
+  })();
 }

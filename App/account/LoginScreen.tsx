@@ -26,7 +26,7 @@ import { emailFieldProps } from '@/platform/emailField';
 import { configurePush } from '@/platform/push';
 import { showToast } from '@/platform/toast';
 import { fetchAheadOnceReady } from '@/loading/fetchAhead';
-import { once } from '@/loading/lazyScreen';
+import { once, runLandingScreens } from '@/loading/lazyScreen';
 import { replaceRoot } from '@/navigation/navigation';
 import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
@@ -40,8 +40,9 @@ import { useReveal } from '@/account/useReveal';
 
 /**
  * The sign-in's own code (its requests, the answer's readers, the session writes) is not
- * needed to draw the form: it is asked for right after the form is first drawn, and SIGN IN
- * waits for it only when tapped before it came (or after it failed to come).
+ * needed to draw the form: it is fetched with the later code once the form is drawn, and run
+ * once the form is shown (SIGN IN waits for it when tapped before it came, or after it failed
+ * to come).
  */
 const signInCode = once(() => import('@/account/sessionActions'));
 
@@ -125,15 +126,23 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     };
   }, []);
 
-  // Once the form is drawn: the sign-in's code, then the screens after sign-in, in the background.
+  // Once the form is drawn, the later code is fetched in the background.
   useEffect(() => {
-    if (isLoading) return undefined;
-    fetchAheadOnceReady('first screen');
-    return afterPaint(() => void signInCode().catch(() => undefined));
+    if (!isLoading) fetchAheadOnceReady('first screen');
   }, [isLoading]);
+
+  // Once the form is shown (after "Tap To Continue"), the sign-in's own code runs, a short
+  // task while the user types, so that SIGN IN sends the request at once.
+  useEffect(() => {
+    if (!reveal.formShown) return undefined;
+    return afterPaint(() => void signInCode().catch(() => undefined));
+  }, [reveal.formShown]);
 
   const submit = async (typedEmail: string, typedPassword: string) => {
     setIsButtonLoading(true);
+    // The code of the screens the sign-in leads to comes in and runs meanwhile, beside the
+    // sign-in's own code and its request.
+    void runLandingScreens();
     let signIn: typeof SignInCode.signIn;
     try {
       ({ signIn } = await signInCode());

@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/api/config';
 import { SessionStore } from '@/api/session';
+import { onSessionEnded } from '@/api/sessionEnd';
 import { showToast } from '@/platform/toast';
 import { seedSession, storedSession } from '@/test/render';
 import { secureMemory } from '@/test/secureMemory';
@@ -102,5 +103,27 @@ describe('signOut, the teacher form', () => {
     const service = scriptService().on('deletetoken', { status: true });
     await signOut({ form: 'teacher' });
     expect(service.to('deletetoken')[0].body).toBe('{"access_token":null,"tokenid":null,"device_type":"android"}');
+  });
+});
+
+describe('signOut with a token the service no longer accepts', () => {
+  it.each<[string, Parameters<typeof signOut>[0], object]>([
+    ['the student form', { form: 'student', access_token: 'tok-dead-s' }, { type: '5', userName: 'Asha', tokenId: '4' }],
+    ['the teacher form', { form: 'teacher' }, {}],
+  ])('%s ends as it always does: its refused deletetoken is not told as the end of the session', async (_form, how, kept) => {
+    await seedSession({ access_token: 'tok-dead-s', type: '5', userName: 'Asha', logo: 'http://files.test/logo.png', tokenId: '4' });
+    const service = scriptService().on('deletetoken', {
+      httpStatus: 401,
+      headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+      text: '{"status":false,"error":"invalid_token"}',
+    });
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    await signOut(how);
+    await drain();
+    stop();
+    expect(service.to('deletetoken')).toHaveLength(1);
+    expect(ended).not.toHaveBeenCalled();
+    expect(await storedSession()).toEqual(kept);
   });
 });

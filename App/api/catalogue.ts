@@ -55,7 +55,8 @@ export function deletetoken(fields: {
   device_type: string;
 }): Promise<ApiResult> {
   const { access_token, tokenid, device_type } = withToken(fields);
-  return post('deletetoken', { access_token, tokenid, device_type });
+  // Sent by a sign-out, which ends the session whatever the answer says.
+  return postRequest('deletetoken', 'form-json', { access_token, tokenid, device_type }, { endsSession: true });
 }
 
 // --- Student ----------------------------------------------------------------------------------

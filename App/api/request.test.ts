@@ -1,6 +1,7 @@
 import { isSuccess } from '@/api/envelope';
-import { postRequest, REQUEST_TIMEOUT_MS } from '@/api/request';
-import { scriptService } from '@/test/service';
+import { bearerError, postRequest, REQUEST_TIMEOUT_MS, type RequestKind } from '@/api/request';
+import { onSessionEnded, type SessionEnded } from '@/api/sessionEnd';
+import { scriptService, type Scripted } from '@/test/service';
 
 const fakeAnswer = (status: number, body: string) =>
   ({ status, text: async () => body }) as unknown as Response;
@@ -201,5 +202,117 @@ describe('an upload that reports its progress', () => {
     await expect(
       postRequest('addStudAssignment', 'multipart', { access_token: 't' }, { onUploadProgress: () => undefined }),
     ).resolves.toEqual(expected);
+  });
+});
+
+describe('an answer that the token is no longer accepted', () => {
+  const DEAD = 'tok-dead-4117';
+  const challenge = 'Bearer realm="school", error="invalid_token", error_description="The session has expired."';
+  const envelope = (error: string) =>
+    JSON.stringify({ status: false, error, error_description: 'The session has expired. Please sign in again.' });
+
+  /** What the listeners of the session's end hear while `run` goes on. */
+  async function heard<T>(run: () => Promise<T>): Promise<{ result: T; reports: SessionEnded[] }> {
+    const reports: SessionEnded[] = [];
+    const stop = onSessionEnded((ended) => reports.push(ended));
+    try {
+      return { result: await run(), reports };
+    } finally {
+      stop();
+    }
+  }
+
+  it.each<[string, Scripted, unknown]>([
+    [
+      'HTTP 401 with the Bearer challenge and the envelope',
+      { httpStatus: 401, headers: { 'WWW-Authenticate': challenge }, text: envelope('invalid_token') },
+      { kind: 'session-ended' },
+    ],
+    ['HTTP 401 with the challenge only', { httpStatus: 401, headers: { 'www-authenticate': challenge }, text: '' }, { kind: 'session-ended' }],
+    ['HTTP 401 with the envelope only', { httpStatus: 401, text: envelope('invalid_token') }, { kind: 'session-ended' }],
+    [
+      'HTTP 401 with another error in both',
+      { httpStatus: 401, headers: { 'WWW-Authenticate': 'Bearer error="invalid_request"' }, text: envelope('invalid_request') },
+      { kind: 'http-status', status: 401 },
+    ],
+    [
+      'HTTP 401 with a challenge that names no error',
+      { httpStatus: 401, headers: { 'WWW-Authenticate': 'Bearer realm="school"' }, text: '{"status":false}' },
+      { kind: 'http-status', status: 401 },
+    ],
+    [
+      'HTTP 401 whose challenge is not Bearer',
+      { httpStatus: 401, headers: { 'WWW-Authenticate': 'Basic error="invalid_token"' }, text: 'Unauthorized' },
+      { kind: 'http-status', status: 401 },
+    ],
+    [
+      'HTTP 403 with the challenge and the envelope',
+      { httpStatus: 403, headers: { 'WWW-Authenticate': challenge }, text: envelope('invalid_token') },
+      { kind: 'http-status', status: 403 },
+    ],
+    [
+      'HTTP 500 with the envelope',
+      { httpStatus: 500, text: envelope('invalid_token') },
+      { kind: 'http-status', status: 500 },
+    ],
+  ])('%s', async (_name, answer, problem) => {
+    scriptService().on('getStudNotice', answer);
+    const { result, reports } = await heard(() =>
+      postRequest('getStudNotice', 'form-json', { access_token: DEAD, page: 1, per_page: 10 }),
+    );
+    expect(result).toEqual({ ok: false, problem });
+    expect(reports).toEqual((problem as { kind: string }).kind === 'session-ended' ? [{ token: DEAD }] : []);
+  });
+
+  it('a refusal with HTTP 200 is an answer for the screen, whatever its error says', async () => {
+    scriptService().on('getStudNotice', { status: false, error: 'invalid_token' });
+    const { result, reports } = await heard(() => postRequest('getStudNotice', 'form-json', { access_token: DEAD }));
+    expect(result).toEqual({ ok: true, answer: { status: false, error: 'invalid_token' } });
+    expect(reports).toEqual([]);
+  });
+
+  it.each<[string, RequestKind, Record<string, unknown>, object, string | null]>([
+    ['in its fields', 'form-json', { access_token: DEAD }, {}, DEAD],
+    ['in the Authorization header', 'bearer', { atDivID: 1 }, { token: DEAD }, DEAD],
+    ['in the query of an upload that reports its progress', 'multipart', { access_token: DEAD }, { onUploadProgress: () => undefined }, DEAD],
+    ['as JSON null (none was stored)', 'form-json', { access_token: null }, {}, null],
+  ])('reports the token the request carried %s', async (_where, kind, fields, options, token) => {
+    scriptService().on('anyEndpoint', { httpStatus: 401, headers: { 'WWW-Authenticate': challenge }, text: '' });
+    const { result, reports } = await heard(() => postRequest('anyEndpoint', kind, fields, options));
+    expect(result).toEqual({ ok: false, problem: { kind: 'session-ended' } });
+    expect(reports).toEqual([{ token }]);
+  });
+
+  it('is not reported for a request that ends the session itself, and no trace holds the token', async () => {
+    const traces = jest.mocked(console.log);
+    scriptService().on('deletetoken', { httpStatus: 401, headers: { 'WWW-Authenticate': challenge }, text: envelope('invalid_token') });
+    const { result, reports } = await heard(() =>
+      postRequest('deletetoken', 'form-json', { access_token: DEAD, tokenid: '9', device_type: 'android' }, { endsSession: true }),
+    );
+    expect(result).toEqual({ ok: false, problem: { kind: 'session-ended' } });
+    expect(reports).toEqual([]);
+    const printed = traces.mock.calls.map((call) => call.join(' ')).join('\n');
+    expect(printed).toContain('deletetoken failed');
+    expect(printed).not.toContain(DEAD);
+  });
+});
+
+describe('bearerError', () => {
+  it.each<[string, string | null, string | null]>([
+    ['the error alone', 'Bearer error="invalid_token"', 'invalid_token'],
+    ['the error among other parameters', 'Bearer realm="school", error="invalid_token", error_description="expired"', 'invalid_token'],
+    ['names in any case, a value without quotes', 'bearer ERROR=invalid_token', 'invalid_token'],
+    ['blanks around "="', 'Bearer error = "invalid_token"', 'invalid_token'],
+    ['Bearer after another challenge', 'Basic realm="x", Bearer error="invalid_token"', 'invalid_token'],
+    ['Bearer before another challenge', 'Bearer error="invalid_token", Basic realm="x"', 'invalid_token'],
+    ['another error', 'Bearer error="insufficient_scope"', 'insufficient_scope'],
+    ['an error of another challenge', 'Basic realm="x", error="invalid_token"', null],
+    ['the words inside a quoted value', 'Bearer error_description="not a, error=\\"invalid_token\\" here"', null],
+    ['a value that only looks like the name', 'Bearer realm="error=invalid_token"', null],
+    ['a Bearer challenge without parameters', 'Bearer', null],
+    ['an empty header', '', null],
+    ['no header', null, null],
+  ])('%s', (_name, header, error) => {
+    expect(bearerError(header)).toBe(error);
   });
 });

@@ -1,4 +1,6 @@
 import { ApiConfig } from '@/api/config';
+import { isRecord } from '@/api/envelope';
+import { reportSessionEnded } from '@/api/sessionEnd';
 import { trace } from '@/api/trace';
 
 /**
@@ -25,7 +27,9 @@ export type ApiProblem =
   | { kind: 'no-answer' }
   | { kind: 'timeout' }
   | { kind: 'http-status'; status: number }
-  | { kind: 'not-json'; status: number };
+  | { kind: 'not-json'; status: number }
+  /** HTTP 401 saying the token is no longer accepted: the session is over. */
+  | { kind: 'session-ended' };
 
 export type ApiResult = { ok: true; answer: unknown } | { ok: false; problem: ApiProblem };
 
@@ -39,6 +43,11 @@ export interface RequestOptions {
    * request then travels by XMLHttpRequest, which reports that; the wire form is the same.
    */
   onUploadProgress?: (sent: number, total: number) => void;
+  /**
+   * The request ends the session itself (a sign-out): an answer that the token is no longer
+   * accepted tells nothing new, so it is not reported as the end of the session.
+   */
+  endsSession?: boolean;
 }
 
 /**
@@ -141,8 +150,83 @@ export function buildRequest(
   }
 }
 
-/** What the request layer reads of an answer: its HTTP status and its body text. */
-type Answered = Pick<Response, 'status' | 'text'>;
+/** What the request layer reads of an answer: its HTTP status, its body text and its headers. */
+type Answered = Pick<Response, 'status' | 'text'> & { headers?: Pick<Headers, 'get'> };
+
+const TOKEN_CHARS = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const PARAM = new RegExp(`^(${TOKEN_CHARS})\\s*=\\s*([\\s\\S]*)$`);
+const SCHEME = new RegExp(`^(${TOKEN_CHARS})(?:\\s+([\\s\\S]*))?$`);
+
+/** The comma-separated items of a header, commas inside quoted texts kept. */
+function headerItems(header: string): string[] {
+  const items: string[] = [];
+  let item = '';
+  let quoted = false;
+  for (let at = 0; at < header.length; at += 1) {
+    const char = header[at];
+    if (quoted && char === '\\') {
+      item += char + (header[at + 1] ?? '');
+      at += 1;
+      continue;
+    }
+    if (char === '"') quoted = !quoted;
+    if (char === ',' && !quoted) {
+      items.push(item.trim());
+      item = '';
+      continue;
+    }
+    item += char;
+  }
+  items.push(item.trim());
+  return items.filter((text) => text !== '');
+}
+
+/**
+ * The `error` parameter of the Bearer challenge in a `WWW-Authenticate` header, or null. The
+ * header may hold several challenges; names are read without regard to case, a quoted value
+ * without its quotes and escapes, and a parameter's value never counts as a parameter.
+ */
+export function bearerError(header: string | null | undefined): string | null {
+  if (!header) return null;
+  let scheme: string | null = null;
+  for (const item of headerItems(header)) {
+    let param: string | undefined = item;
+    if (!PARAM.test(item)) {
+      // Not a parameter, so a new challenge starts here, possibly with its first parameter.
+      const start = SCHEME.exec(item);
+      if (!start) continue;
+      scheme = start[1].toLowerCase();
+      param = start[2];
+    }
+    const parsed = param === undefined ? null : PARAM.exec(param);
+    if (scheme !== 'bearer' || !parsed || parsed[1].toLowerCase() !== 'error') continue;
+    const value = parsed[2].trim();
+    return value.startsWith('"') ? value.replace(/^"|"$/g, '').replace(/\\(.)/g, '$1') : value;
+  }
+  return null;
+}
+
+/**
+ * Whether an answer says that the token it was sent with is no longer accepted: HTTP 401 with
+ * the error "invalid_token", in the Bearer challenge or in the body's `error`. A 401 for any
+ * other reason, and a refusal under any other status, is an ordinary failure.
+ */
+export function saysSessionEnded(status: number, wwwAuthenticate: string | null | undefined, body: string): boolean {
+  if (status !== 401) return false;
+  if (bearerError(wwwAuthenticate) === 'invalid_token') return true;
+  try {
+    const answer: unknown = JSON.parse(body);
+    return isRecord(answer) && answer.error === 'invalid_token';
+  } catch {
+    return false;
+  }
+}
+
+/** The token a request carries: in the header for the bearer kind, else in its fields. */
+function carriedToken(kind: RequestKind, fields: Fields, options: RequestOptions): string | null {
+  const token = kind === 'bearer' ? options.token : fields.access_token;
+  return typeof token === 'string' ? token : null;
+}
 
 /** Sends like fetch, by XMLHttpRequest, reporting the body's progress as it goes up. */
 function sendWithProgress(
@@ -161,7 +245,7 @@ function sendWithProgress(
     });
     xhr.addEventListener('load', () => {
       const body = typeof xhr.responseText === 'string' ? xhr.responseText : '';
-      resolve({ status: xhr.status, text: async () => body });
+      resolve({ status: xhr.status, text: async () => body, headers: { get: (name) => xhr.getResponseHeader(name) } });
     });
     const fail = () => reject(new TypeError('Network request failed'));
     xhr.addEventListener('error', fail);
@@ -175,7 +259,8 @@ function sendWithProgress(
 /**
  * Posts one request and delivers the parsed answer, or the kind of failure: no answer,
  * no answer in time, an HTTP status outside 200..299, or a body that is not JSON.
- * The envelope's `status` is the caller's to judge.
+ * The envelope's `status` is the caller's to judge. An answer saying that the token is no
+ * longer accepted is a failure of its own kind, and is also reported as the end of the session.
  */
 export async function postRequest(
   endpoint: string,
@@ -221,8 +306,10 @@ export async function postRequest(
       return { ok: false, problem };
     }
     if (response.status < 200 || response.status > 299) {
-      const problem: ApiProblem = { kind: 'http-status', status: response.status };
+      const ended = saysSessionEnded(response.status, response.headers?.get('WWW-Authenticate'), text);
+      const problem: ApiProblem = ended ? { kind: 'session-ended' } : { kind: 'http-status', status: response.status };
       trace(`${endpoint} failed`, problem);
+      if (ended && !options.endsSession) reportSessionEnded({ token: carriedToken(kind, fields, options) });
       return { ok: false, problem };
     }
     try {

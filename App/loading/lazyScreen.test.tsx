@@ -74,9 +74,25 @@ describe('lazyScreen', () => {
   });
 });
 
-describe('fetchScreensAhead', () => {
-  it('loads the landing screens first, then the rest, also those declared while it runs, each once', async () => {
-    const { render, act, lazyScreen, fetchScreensAhead } = fresh();
+describe('lazy screens of one loader', () => {
+  it('share one load, and the second shown after the code came is drawn at once', async () => {
+    const { render, act, lazyScreen } = fresh();
+    const both = jest.fn(async () => ({ First: Greeting, Second: Greeting }));
+    const First = lazyScreen(both, 'First');
+    const Second = lazyScreen(both, 'Second');
+    const first = await render(<First who="Asha" />);
+    await act(async () => undefined);
+    first.getByText('Hello Asha');
+    const second = await render(<Second who="Ravi" />);
+    // No act: drawn with the first render, not after a promise.
+    second.getByText('Hello Ravi');
+    expect(both).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('runLandingScreens', () => {
+  it('runs the landing screens in turn, also those declared while it runs or after it ran dry, each once, and no other', async () => {
+    const { act, lazyScreen, runLandingScreens } = fresh();
     const order: string[] = [];
     const track = (name: string, then?: () => void) =>
       jest.fn(async () => {
@@ -85,8 +101,8 @@ describe('fetchScreensAhead', () => {
         return { [name]: Greeting };
       });
     const later = track('Later');
-    const Later = lazyScreen(later, 'Later');
-    // A landing chunk that, once in, declares screens of its own (as the drawer does).
+    lazyScreen(later, 'Later');
+    // A landing part that, once in, declares screens of its own (as a drawer would).
     lazyScreen(
       track('Drawer', () => {
         lazyScreen(track('Inner'), 'Inner');
@@ -95,21 +111,38 @@ describe('fetchScreensAhead', () => {
       'Drawer',
       'landing',
     );
-    await act(() => fetchScreensAhead());
-    expect(order).toEqual(['Drawer', 'Dashboard', 'Later', 'Inner']);
-    const view = await render(<Later who="Asha" />);
-    view.getByText('Hello Asha');
-    expect(later).toHaveBeenCalledTimes(1);
+    await act(() => runLandingScreens());
+    expect(order).toEqual(['Drawer', 'Dashboard']);
+    // Declared after the queue ran dry (e.g. by code that came later still): run all the same.
+    const tabs = track('Tabs');
+    lazyScreen(tabs, 'Tabs', 'landing');
+    await act(async () => undefined);
+    expect(order).toEqual(['Drawer', 'Dashboard', 'Tabs']);
+    expect(later).not.toHaveBeenCalled();
   });
 
-  it('goes on past a screen whose code fails, which is fetched again when shown', async () => {
-    const { render, act, lazyScreen, fetchScreensAhead } = fresh();
+  it('draws a screen whose code was run ahead at once, without mounting its stand-in even for a frame', async () => {
+    const { render, act, lazyScreen, runLandingScreens } = fresh();
+    const standInMounts = jest.fn();
+    function StandIn() {
+      standInMounts();
+      return <Text>arriving</Text>;
+    }
+    const Dashboard = lazyScreen(async () => ({ Dashboard: Greeting }), 'Dashboard', 'landing', <StandIn />);
+    await act(() => runLandingScreens());
+    const view = await render(<Dashboard who="Asha" />);
+    view.getByText('Hello Asha');
+    expect(standInMounts).not.toHaveBeenCalled();
+  });
+
+  it('goes on past a screen whose code fails, which is asked for again when shown', async () => {
+    const { render, act, lazyScreen, runLandingScreens } = fresh();
     const broken = module('Broken');
     broken.failNext();
     const next = module('Next');
     const Broken = lazyScreen(broken.load, 'Broken', 'landing');
-    lazyScreen(next.load, 'Next');
-    await act(() => fetchScreensAhead());
+    lazyScreen(next.load, 'Next', 'landing');
+    await act(() => runLandingScreens());
     expect(next.load).toHaveBeenCalledTimes(1);
     const view = await render(<Broken who="Asha" />);
     await act(async () => undefined);
@@ -139,16 +172,28 @@ describe('once', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it.each(failures)('%s is asked again at once when the shared code comes in', async (_, failing) => {
+  it('loads the shared code before the module, and not the module when the shared code did not come', async () => {
     jest.resetModules();
-    const loadSharedCode = jest.fn(async () => true);
+    const steps: string[] = [];
+    const loadSharedCode = jest
+      .fn(async () => {
+        steps.push('shared');
+        return true;
+      })
+      .mockImplementationOnce(async () => {
+        steps.push('shared failed');
+        throw new Error('the shared code did not come');
+      });
     jest.doMock('@/loading/sharedScreenCode', () => ({ loadSharedCode }));
     try {
       const { once } = jest.requireActual<Loader>('@/loading/lazyScreen');
-      const load = jest.fn(failing).mockImplementationOnce(failing).mockResolvedValue('module');
-      await expect(once(load)()).resolves.toBe('module');
-      expect(load).toHaveBeenCalledTimes(2);
-      expect(loadSharedCode).toHaveBeenCalledTimes(1);
+      const get = once(async () => {
+        steps.push('module');
+        return 'module';
+      });
+      await expect(get()).rejects.toThrow('the shared code did not come');
+      await expect(get()).resolves.toBe('module');
+      expect(steps).toEqual(['shared failed', 'shared', 'module']);
     } finally {
       jest.dontMock('@/loading/sharedScreenCode');
     }

@@ -5,39 +5,56 @@ import { Colors } from '@/theme/colors';
 
 import { loadSharedCode } from '@/loading/sharedScreenCode';
 
-/** How soon a screen is fetched ahead: the first screens after sign-in come before the rest. */
+/**
+ * Whether a screen's code runs before the screen is shown: the landing screens (the first
+ * screens after sign-in) run while the sign-in is answered, the rest when first shown.
+ */
 export type FetchOrder = 'landing' | 'later';
 
 type Load = () => Promise<unknown>;
 
-const waiting: { landing: Load[]; later: Load[] } = { landing: [], later: [] };
+/** The landing screens' loads, in the order they were declared, until they are run. */
+const landing: Load[] = [];
 let draining = false;
 let started = false;
 
 /**
- * A module loaded with `import()`, asked for at most once whether needed now or fetched ahead;
- * one that did not arrive is asked for again next time. A module that lives in the code
- * screens share is asked for again once that shared code is in.
+ * A module loaded with `import()`, asked for at most once whether needed now or run ahead; one
+ * that did not arrive is asked for again next time. The code several screens share comes
+ * first: the module, or what it needs, may live in it.
  */
 export function once<M>(load: () => Promise<M>): () => Promise<M> {
   let pending: Promise<M> | undefined;
-  // A module the first download does not hold may also fail at once, before any promise.
-  const loadOrAfterShared = async () => {
-    try {
-      return await load();
-    } catch (error: unknown) {
-      if (await loadSharedCode()) return load();
-      throw error;
-    }
-  };
   return () => {
-    pending ??= loadOrAfterShared().catch((error: unknown) => {
-      // A chunk that did not arrive (e.g. the connection dropped) is asked for again next time.
-      pending = undefined;
-      throw error;
-    });
+    // `load` may also fail at once, before any promise: inside `then` that is a failed load too.
+    pending ??= loadSharedCode()
+      .then(load)
+      .catch((error: unknown) => {
+        // A chunk that did not arrive (e.g. the connection dropped) is asked for again next time.
+        pending = undefined;
+        throw error;
+      });
     return pending;
   };
+}
+
+/** One `once` and one arrived module for each loader, whichever lazy screens share it. */
+const loaders = new WeakMap<Load, { module: () => Promise<unknown>; arrived?: Record<string, unknown> }>();
+
+function loaderFor<M>(load: () => Promise<M>) {
+  let entry = loaders.get(load);
+  if (!entry) {
+    const made: { module: () => Promise<unknown>; arrived?: Record<string, unknown> } = {
+      module: once(async () => {
+        const loaded = await load();
+        made.arrived = loaded as Record<string, unknown>;
+        return loaded;
+      }),
+    };
+    loaders.set(load, made);
+    entry = made;
+  }
+  return entry as { module: () => Promise<M>; arrived?: Record<string, unknown> };
 }
 
 /** How long to wait before asking again for code that did not come (e.g. while offline). */
@@ -101,9 +118,11 @@ function Arriving() {
 
 /**
  * A screen whose code is loaded the first time it is shown (with `import()`, so the web build
- * gives it a chunk of its own) or earlier, once fetching ahead has begun. `name` is the
- * module's named export; the component keeps that screen's props. `standIn` is drawn while the
- * code is on its way (a blank screen; null for a part of a screen, e.g. a header button).
+ * gives it a chunk of its own, or a part of one shared by the lazy screens of the same
+ * loader) or earlier, for a landing screen, once the screens after sign-in are run ahead.
+ * `name` is the module's named export; the component keeps that screen's props. `standIn` is
+ * drawn while the code is on its way (a blank screen; null for a part of a screen, e.g. a
+ * header button).
  */
 export function lazyScreen<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -111,18 +130,15 @@ export function lazyScreen<M, K extends keyof M & string>(
   order: FetchOrder = 'later',
   standIn: ReactNode = <Arriving />,
 ): M[K] {
-  let arrived: ComponentType<object> | undefined;
-  const module = once(async () => {
-    const loaded = await load();
-    arrived = loaded[name] as ComponentType<object>;
-    return loaded;
-  });
+  const loader = loaderFor(load);
   const retry = retryWhileShown();
-  const Lazy = lazy(async () => ({ default: (await arrival(module, retry.pause))[name] as ComponentType<object> }));
+  const Lazy = lazy(async () => ({
+    default: (await arrival(loader.module, retry.pause))[name] as ComponentType<object>,
+  }));
   function LazyScreen(props: object) {
-    // Code fetched ahead is drawn at once: going through Suspense would hold the screen back
+    // Code already in is drawn at once: going through Suspense would hold the screen back
     // for a moment even then. Chosen once per mount, so the screen is never mounted twice.
-    const [Arrived] = useState(() => arrived);
+    const [Arrived] = useState(() => loader.arrived?.[name] as ComponentType<object> | undefined);
     useEffect(() => retry.show(), []);
     if (Arrived) return <Arrived {...props} />;
     return (
@@ -132,12 +148,14 @@ export function lazyScreen<M, K extends keyof M & string>(
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  waiting[order].push(module);
-  if (started) void drain();
+  if (order === 'landing') {
+    if (!landing.includes(loader.module)) landing.push(loader.module);
+    if (started) void drain();
+  }
   return LazyScreen as M[K];
 }
 
-/** A pause that lets the page draw and answer touches between two fetched screens. */
+/** A pause that lets the page draw and answer touches between two landing screens' code. */
 const breath = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function drain(): Promise<void> {
@@ -145,9 +163,9 @@ async function drain(): Promise<void> {
   draining = true;
   try {
     for (;;) {
-      const next = waiting.landing.shift() ?? waiting.later.shift();
+      const next = landing.shift();
       if (!next) break;
-      // A screen that fails to arrive now is fetched again when it is shown.
+      // A screen whose code fails to arrive now is asked for again when it is shown.
       await next().catch(() => undefined);
       await breath();
     }
@@ -157,10 +175,11 @@ async function drain(): Promise<void> {
 }
 
 /**
- * Fetches every lazy screen in the background, the landing screens first, one at a time;
- * screens declared by a chunk that arrives later (the drawer's, the tabs') join the queue.
+ * Runs the landing screens' code now, one after another (e.g. while the sign-in is answered,
+ * so that the screen it leads to shows at once); landing screens declared later, by code that
+ * arrives meanwhile or afterwards, are run as they are declared.
  */
-export function fetchScreensAhead(): Promise<void> {
+export function runLandingScreens(): Promise<void> {
   started = true;
   return drain();
 }

@@ -1,42 +1,49 @@
-import { sharedCodeLoader } from '@/loading/sharedScreenCode.web';
+import { sharedCodeLoader, sharedCodePath } from '@/loading/sharedScreenCode.web';
 
-/** A chunk loader that records what it fetched; paths in `refuse` fail once each. */
+/** A script loader that records what it loaded; paths in `refuse` fail once each. */
 function loader(refuse: string[] = []) {
-  const fetched: string[] = [];
+  const loaded: string[] = [];
   const load = jest.fn(async (path: string) => {
-    fetched.push(path);
+    loaded.push(path);
     const at = refuse.indexOf(path);
     if (at >= 0) {
       refuse.splice(at, 1);
       throw new Error(`${path} did not arrive`);
     }
   });
-  return { fetched, load };
+  return { loaded, load };
 }
 
 describe('sharedCodeLoader', () => {
-  it('fetches the shared code once, before the first chunk and not again', async () => {
-    const { fetched, load } = loader();
-    const { loadChunk, loadShared } = sharedCodeLoader('/shared.js', load);
-    await Promise.all([loadChunk('/a.js'), loadChunk('/b.js')]);
-    await loadChunk('/c.js');
+  it('loads the shared code once, however often and however soon it is asked for', async () => {
+    const { loaded, load } = loader();
+    const loadShared = sharedCodeLoader('/shared.js', load);
+    expect(await Promise.all([loadShared(), loadShared()])).toEqual([true, true]);
     expect(await loadShared()).toBe(true);
-    expect(fetched).toEqual(['/shared.js', '/a.js', '/b.js', '/c.js']);
+    expect(loaded).toEqual(['/shared.js']);
   });
 
-  it('fails the chunk when the shared code does not come, and asks for it again with the next', async () => {
-    const { fetched, load } = loader(['/shared.js']);
-    const { loadChunk } = sharedCodeLoader('/shared.js', load);
-    await expect(loadChunk('/a.js')).rejects.toThrow('/shared.js did not arrive');
-    await loadChunk('/a.js');
-    expect(fetched).toEqual(['/shared.js', '/shared.js', '/a.js']);
+  it('fails when the shared code does not come, and asks for it again the next time', async () => {
+    const { loaded, load } = loader(['/shared.js']);
+    const loadShared = sharedCodeLoader('/shared.js', load);
+    await expect(loadShared()).rejects.toThrow('/shared.js did not arrive');
+    expect(await loadShared()).toBe(true);
+    expect(loaded).toEqual(['/shared.js', '/shared.js']);
   });
 
-  it.each([null, undefined, ''])('leaves the loader as it is when the page names no shared code (%p)', async (named) => {
+  it.each([null, undefined, ''])('loads nothing when the page names no shared code (%p)', async (named) => {
     const { load } = loader();
-    const { loadChunk, loadShared } = sharedCodeLoader(named, load);
-    expect(loadChunk).toBe(load);
-    expect(await loadShared()).toBe(false);
+    expect(await sharedCodeLoader(named, load)()).toBe(false);
     expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharedCodePath', () => {
+  afterEach(() => document.head.replaceChildren());
+
+  it("reads the page's name for the shared code", () => {
+    expect(sharedCodePath()).toBeNull();
+    document.head.innerHTML = '<meta name="shared-screen-code" content="/_expo/static/js/web/__common-0a1b.js">';
+    expect(sharedCodePath()).toBe('/_expo/static/js/web/__common-0a1b.js');
   });
 });

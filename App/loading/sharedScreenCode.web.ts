@@ -1,45 +1,49 @@
-// The web build names the code that several screens after sign-in share in a <meta> tag
-// instead of loading it at start (scripts/webPage.js). Every chunk load first makes sure
-// that shared code is in, once; a failed load of it is tried again with the next chunk.
-type LoadChunk = (path: string) => Promise<void>;
+// The code that several later parts of the app share (the screens after sign-in, the contact
+// map, the school pages, the calendar) is a chunk of its own, which the web build's page names
+// in <meta name="shared-screen-code"> instead of loading it at start (scripts/webPage.js).
+// Lazily loaded code asks for it first (`once` in lazyScreen.tsx): it is loaded once, as the
+// page's own scripts are; a failed load is tried again with the next ask.
 
-const slot = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-const host = globalThis as unknown as Record<string, LoadChunk | undefined>;
+/** Puts a script of the page's in, resolving once it has run. */
+function addScript(src: string): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      script.remove();
+      reject(new Error(`${src} did not arrive`));
+    };
+    document.head.appendChild(script);
+  });
+}
 
 /**
- * Puts the shared code ahead of every chunk `load` fetches, when the page names it.
- * `loadShared` loads just the shared code (true once it is in; false when there is none).
+ * Loads the shared code at `sharedPath` with `loadScript`, once: true once it is in, false when
+ * the page names none. A failed load is forgotten, so that the next call asks again.
  */
-export function sharedCodeLoader(sharedPath: string | null | undefined, load: LoadChunk) {
+export function sharedCodeLoader(sharedPath: string | null | undefined, loadScript: (src: string) => Promise<void>) {
   let shared: Promise<void> | undefined;
-  const loadShared = async (): Promise<boolean> => {
+  return async (): Promise<boolean> => {
     if (!sharedPath) return false;
-    shared ??= load(sharedPath).catch((error: unknown) => {
+    shared ??= loadScript(sharedPath).catch((error: unknown) => {
       shared = undefined;
       throw error;
     });
     await shared;
     return true;
   };
-  const loadChunk: LoadChunk = sharedPath ? (path) => loadShared().then(() => load(path)) : load;
-  return { loadChunk, loadShared };
 }
 
-let loadShared: () => Promise<boolean> = async () => false;
-
-const original = host[slot];
-if (typeof document !== 'undefined' && original) {
-  const named = document.querySelector('meta[name="shared-screen-code"]')?.getAttribute('content');
-  const loader = sharedCodeLoader(named, original);
-  host[slot] = loader.loadChunk;
-  loadShared = loader.loadShared;
+/** The page's name for the shared code, if it has one. */
+export function sharedCodePath(): string | null {
+  if (typeof document === 'undefined') return null;
+  return document.querySelector('meta[name="shared-screen-code"]')?.getAttribute('content') || null;
 }
 
-/**
- * Loads the shared code now: true once it is in, false when the page names none. A module
- * that lives in the shared code itself (used by several chunks) has no chunk of its own, so
- * asking for it before the shared code is in fails; it can be asked again after this.
- */
+const loadShared = sharedCodeLoader(sharedCodePath(), addScript);
+
+/** Loads the shared code now: true once it is in, false when the page names none. */
 export function loadSharedCode(): Promise<boolean> {
   return loadShared();
 }

@@ -57,7 +57,7 @@ export function replaceRoot(
 }
 
 /** Discards every route and leaves `Login` as the only one. */
-export function resetToLogin(navigation: AnyNavigation): void {
+export function resetToLogin(navigation: Pick<AnyNavigation, 'dispatch'>): void {
   navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
 }
 

@@ -4,7 +4,6 @@ import { act } from 'react';
 
 import { createRoot, type Root } from '@/test/webRoot';
 
-import { LEAFLET_CSS } from '@/platform/leafletStyles';
 import { MarkedMap } from '@/platform/map.web';
 import type { MarkedMapProps } from '@/platform/map';
 
@@ -81,10 +80,9 @@ describe('the browser map', () => {
     await show();
     const sheets = [...document.querySelectorAll('style#leaflet-styles')];
     expect(sheets).toHaveLength(1);
-    expect(sheets[0].textContent).toBe(LEAFLET_CSS);
-    // The package writes its lines with carriage returns, which the text's source drops.
     const installed = readFileSync(join(require.resolve('leaflet/package.json'), '..', 'dist', 'leaflet.css'), 'utf8');
-    expect(LEAFLET_CSS).toBe(installed.replace(/\r\n/g, '\n'));
+    expect(installed).toMatch(/\.leaflet-pane/);
+    expect(sheets[0].textContent).toBe(installed);
   });
 
   it('shows the title and the description as text when the marker is tapped', async () => {

@@ -4,8 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
+// Leaflet's own style sheet as text, read from the installed package when the code is built
+// (scripts/rawImports.js): it comes with the map's code and is put in the page by the first map,
+// so that no page links it before a map is shown.
+import LEAFLET_CSS from 'leaflet/dist/leaflet.css?raw';
 
-import { LEAFLET_CSS } from '@/platform/leafletStyles';
 import type { MapRegion, MarkedMapProps } from '@/platform/map';
 
 // The marker's pictures come with the app's own files, not from a picture service.

@@ -18,8 +18,7 @@ import { linking } from '@/navigation/linking';
 import { navigationRef } from '@/navigation/navigation';
 import { configureReachability } from '@/shell/reachability';
 import { RootNavigator } from '@/shell/RootNavigator';
-// Before any screen's code is asked for: the code screens share comes ahead of theirs.
-import '@/loading/sharedScreenCode';
+import { useSessionEnd } from '@/shell/useSessionEnd';
 
 void loadFacesEarly();
 configureReachability();
@@ -33,6 +32,7 @@ const followWithFocus = createFocusFollower();
  */
 export function App() {
   const fontsReady = useAppFonts();
+  useSessionEnd();
   useEffect(() => {
     if (fontsReady) fetchAheadOnceReady('faces');
   }, [fontsReady]);

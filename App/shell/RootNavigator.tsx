@@ -3,35 +3,29 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { LoginScreen } from '@/account/LoginScreen';
 
-import { headerConvention, titled, withMenu } from '@/shell/headers';
-import { navigationRef } from '@/navigation/navigation';
 import { lazyScreen } from '@/loading/lazyScreen';
+import { navigationRef } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
+import { loadAfterSignIn } from '@/shell/afterSignInCode';
+import { headerConvention, titled, withMenu } from '@/shell/headers';
 import { asItIs, mainLayer } from '@/shell/screenLayers';
 
-// The sign-in screen comes with the app; everything after it arrives with its own code.
-const StudentDrawer = lazyScreen(() => import('@/shell/StudentDrawer'), 'StudentDrawer', 'landing');
-const TeacherTabs = lazyScreen(() => import('@/shell/TeacherTabs'), 'TeacherTabs', 'landing');
-const HomeworkStudentScreen = lazyScreen(() => import('@/student/HomeworkStudentScreen'), 'HomeworkStudentScreen');
-const NoticeBoardDetailsScreen = lazyScreen(
-  () => import('@/student/NoticeBoardDetailsScreen'),
-  'NoticeBoardDetailsScreen',
-);
-const AnnouncementDetailsScreen = lazyScreen(
-  () => import('@/student/AnnouncementDetailsScreen'),
-  'AnnouncementDetailsScreen',
-);
-const AssignmentDetailsScreen = lazyScreen(
-  () => import('@/student/AssignmentDetailsScreen'),
-  'AssignmentDetailsScreen',
-);
-const ImageZoomScreen = lazyScreen(() => import('@/student/ImageZoomScreen'), 'ImageZoomScreen');
-const PhotosScreen = lazyScreen(() => import('@/gallery/PhotosScreen'), 'PhotosScreen');
-const GallerySwiperScreen = lazyScreen(() => import('@/gallery/GallerySwiperScreen'), 'GallerySwiperScreen');
-const ViewVideoScreen = lazyScreen(() => import('@/gallery/ViewVideoScreen'), 'ViewVideoScreen');
-const YoutubeVideoScreen = lazyScreen(() => import('@/gallery/YoutubeVideoScreen'), 'YoutubeVideoScreen');
-const AddHomeworkScreen = lazyScreen(() => import('@/teacher/AddHomeworkScreen'), 'AddHomeworkScreen');
-const AddAssignmentScreen = lazyScreen(() => import('@/teacher/AddAssignmentScreen'), 'AddAssignmentScreen');
+// The sign-in screen comes with the app; everything after it arrives as one more part, whose
+// code runs while the sign-in is answered (the two sides are its landing screens).
+const afterSignIn = loadAfterSignIn;
+const StudentDrawer = lazyScreen(afterSignIn, 'StudentDrawer', 'landing');
+const TeacherTabs = lazyScreen(afterSignIn, 'TeacherTabs', 'landing');
+const HomeworkStudentScreen = lazyScreen(afterSignIn, 'HomeworkStudentScreen');
+const NoticeBoardDetailsScreen = lazyScreen(afterSignIn, 'NoticeBoardDetailsScreen');
+const AnnouncementDetailsScreen = lazyScreen(afterSignIn, 'AnnouncementDetailsScreen');
+const AssignmentDetailsScreen = lazyScreen(afterSignIn, 'AssignmentDetailsScreen');
+const ImageZoomScreen = lazyScreen(afterSignIn, 'ImageZoomScreen');
+const PhotosScreen = lazyScreen(afterSignIn, 'PhotosScreen');
+const GallerySwiperScreen = lazyScreen(afterSignIn, 'GallerySwiperScreen');
+const ViewVideoScreen = lazyScreen(afterSignIn, 'ViewVideoScreen');
+const YoutubeVideoScreen = lazyScreen(afterSignIn, 'YoutubeVideoScreen');
+const AddHomeworkScreen = lazyScreen(afterSignIn, 'AddHomeworkScreen');
+const AddAssignmentScreen = lazyScreen(afterSignIn, 'AddAssignmentScreen');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const bare = { headerShown: false } as const;

@@ -3,14 +3,23 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import { SideMenu } from '@/shell/SideMenu';
-import { Colors } from '@/theme/colors';
-
-import { headerConvention, withMenu } from '@/shell/headers';
-import { lazyScreen } from '@/loading/lazyScreen';
+import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
+import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
 import { openDrawer } from '@/navigation/navigation';
 import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from '@/navigation/routes';
+import { headerConvention, withMenu } from '@/shell/headers';
+import { SideMenu } from '@/shell/SideMenu';
+import { AboutUsScreen } from '@/student/AboutUsScreen';
+import { AnnouncementScreen } from '@/student/AnnouncementScreen';
+import { AssignmentScreen } from '@/student/AssignmentScreen';
+import { AttendanceScreen } from '@/student/AttendanceScreen';
+import { ContactUsScreen } from '@/student/ContactUsScreen';
+import { DashboardScreen } from '@/student/DashboardScreen';
+import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
+import { StudentProfileScreen } from '@/student/StudentProfileScreen';
+import { TestMarkScreen } from '@/student/TestMarkScreen';
 import { ChosenLayer, mainLayer } from '@/shell/screenLayers';
+import { Colors } from '@/theme/colors';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 const Stack = createNativeStackNavigator<DrawerStackParamList>();
@@ -38,18 +47,6 @@ function drawerStack<S extends DrawerStackName>(
   DrawerItemStack.displayName = `${name}Navigator`;
   return DrawerItemStack;
 }
-
-const DashboardScreen = lazyScreen(() => import('@/student/DashboardScreen'), 'DashboardScreen', 'landing');
-const StudentProfileScreen = lazyScreen(() => import('@/student/StudentProfileScreen'), 'StudentProfileScreen');
-const AttendanceScreen = lazyScreen(() => import('@/student/AttendanceScreen'), 'AttendanceScreen');
-const TestMarkScreen = lazyScreen(() => import('@/student/TestMarkScreen'), 'TestMarkScreen');
-const AssignmentScreen = lazyScreen(() => import('@/student/AssignmentScreen'), 'AssignmentScreen');
-const AnnouncementScreen = lazyScreen(() => import('@/student/AnnouncementScreen'), 'AnnouncementScreen');
-const NoticeBoardScreen = lazyScreen(() => import('@/student/NoticeBoardScreen'), 'NoticeBoardScreen');
-const PhotoGalleryScreen = lazyScreen(() => import('@/gallery/PhotoGalleryScreen'), 'PhotoGalleryScreen');
-const VideoGalleryScreen = lazyScreen(() => import('@/gallery/VideoGalleryScreen'), 'VideoGalleryScreen');
-const AboutUsScreen = lazyScreen(() => import('@/student/AboutUsScreen'), 'AboutUsScreen');
-const ContactUsScreen = lazyScreen(() => import('@/student/ContactUsScreen'), 'ContactUsScreen');
 
 const DashboardStack = drawerStack('dashboardStack', DashboardScreen, null);
 const ProfileStack = drawerStack('profileStack', StudentProfileScreen, 'Profile');

@@ -4,26 +4,16 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colors } from '@/theme/colors';
-import { Fonts } from '@/theme/fonts';
-
+import type { TeacherStackParamList, TeacherTabParamList } from '@/navigation/routes';
 import { SignOutButton } from '@/shell/headerButtons';
 import { headerConvention, titled } from '@/shell/headers';
-import { lazyScreen } from '@/loading/lazyScreen';
-import type { TeacherStackParamList, TeacherTabParamList } from '@/navigation/routes';
 import { mainLayer, tabLayer } from '@/shell/screenLayers';
-
-const TakeAttendanceScreen = lazyScreen(
-  () => import('@/teacher/TakeAttendanceScreen'),
-  'TakeAttendanceScreen',
-  'landing',
-);
-const TeacherHomeworkScreen = lazyScreen(() => import('@/teacher/TeacherHomeworkScreen'), 'TeacherHomeworkScreen');
-const TeacherAssignmentScreen = lazyScreen(
-  () => import('@/teacher/TeacherAssignmentScreen'),
-  'TeacherAssignmentScreen',
-);
-const TeacherProfileScreen = lazyScreen(() => import('@/teacher/TeacherProfileScreen'), 'TeacherProfileScreen');
+import { TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
+import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
+import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
+import { TeacherProfileScreen } from '@/teacher/TeacherProfileScreen';
+import { Colors } from '@/theme/colors';
+import { Fonts } from '@/theme/fonts';
 
 const Tabs = createBottomTabNavigator<TeacherTabParamList>();
 const Stack = createNativeStackNavigator<TeacherStackParamList>();

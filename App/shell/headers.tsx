@@ -4,10 +4,11 @@ import { Colors } from '@/theme/colors';
 
 import { screenTitle } from '@/platform/screenTitle';
 import { lazyScreen } from '@/loading/lazyScreen';
+import { loadAfterSignIn } from '@/shell/afterSignInCode';
 
 // The glyph buttons (and their icon family) come with the screens after sign-in, not with
 // the first download: no header shows before sign-in.
-const MenuButton = lazyScreen(() => import('@/shell/headerButtons'), 'MenuButton', 'landing', null);
+const MenuButton = lazyScreen(loadAfterSignIn, 'MenuButton', 'landing', null);
 
 /**
  * The one header bar every screen shows: theme colour, white title and icons, normal weight.

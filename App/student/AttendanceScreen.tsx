@@ -8,14 +8,17 @@ import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
 import { useConnectivityGate } from '@/api/useConnectivityGate';
 import { useCurrentRequest } from '@/api/useCurrentRequest';
+import { lazyScreen } from '@/loading/lazyScreen';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { OfflineView } from '@/theme/OfflineView';
 import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
 
-import { AttendanceCalendar } from '@/student/AttendanceCalendar';
 import { ABSENT_COLOUR, PRESENT_COLOUR, dayText, firstOfMonth, getAbsenData, type DottedDates } from '@/student/attendanceMarks';
+
+// The calendar (and its library) arrives on its own, when the screen is first shown.
+const AttendanceCalendar = lazyScreen(() => import('@/student/AttendanceCalendar'), 'AttendanceCalendar', 'later', null);
 
 const MONTHS: readonly PickerOption<number>[] = [
   'January',

@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { getStudContectUs } from '@/api/catalogue';
 import { ApiConfig } from '@/api/config';
 import { textOf, type Envelope } from '@/api/envelope';
-// The platform layer is imported by its relative path, which the lint resolver follows to its .native/.web files.
-import { MarkedMap, type MapPosition } from '@/platform/map';
+import { lazyScreen } from '@/loading/lazyScreen';
 import type { DrawerStackScreenProps } from '@/navigation/routes';
+import type { MapPosition } from '@/platform/map';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
@@ -14,6 +14,9 @@ import { scrollRegion } from '@/theme/scrollRegion';
 
 import { SchoolHtml } from '@/student/schoolHtmlChunk';
 import { useSchoolPage } from '@/student/useSchoolPage';
+
+// The map (and Leaflet with its style sheet, in the browser) arrives when the screen is first shown.
+const MarkedMap = lazyScreen(() => import('@/platform/map'), 'MarkedMap', 'later', null);
 
 const LATITUDE_DELTA = 0.0922;
 const LONGITUDE_DELTA = 0.0421;

@@ -1,14 +1,17 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
-import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
+import { deferred, scriptService, type RecordedRequest, type Scripted, type ScriptedService } from '@/test/service';
 import { pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 
 import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
 import { AddHomeworkScreen } from '@/teacher/AddHomeworkScreen';
-import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit } from '@/teacher/classWork.testing';
+import { CHECKS, FILL_STEPS, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit, type } from '@/teacher/classWork.testing';
+import { TITLE_TOO_LONG } from '@/teacher/useClassWorkForm';
 
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -21,11 +24,36 @@ beforeEach(() => {
   service = scriptSchool(scriptService()).on('addStudHomework', { status: true }).on('addStudAssignment', { status: true });
 });
 
+/**
+ * `Screen` as the phone shows it while it is being left: the first removal (the move back to
+ * the tab) is held until `finish` lets it go, and the screen stays drawn and tappable until then.
+ */
+function whileLeaving(Screen: ComponentType<any>) {
+  let finish: (() => void) | null = null;
+  function Leaving(props: NativeStackScreenProps<ParamListBase>) {
+    const { navigation } = props;
+    useEffect(
+      () =>
+        navigation.addListener('beforeRemove', (event) => {
+          if (finish) return;
+          event.preventDefault();
+          finish = () => navigation.dispatch(event.data.action);
+        }),
+      [navigation],
+    );
+    return <Screen {...props} />;
+  }
+  return { Leaving, finish: () => act(async () => finish?.()) };
+}
+
+const hwName = (request: RecordedRequest) => (request.json as { hwName?: unknown }).hwName;
+const assName = (request: RecordedRequest) => new URL(request.url).searchParams.get('assName');
+
 // The homework words of the last two toasts are the assignment screen's too.
-describe.each<[string, ComponentType<any>, string, string]>([
-  ['homework', AddHomeworkScreen, 'AddHomework', 'addStudHomework'],
-  ['assignment', AddAssignmentScreen, 'AddAssignment', 'addStudAssignment'],
-])('the checks of the %s form', (_kind, Screen, route, endpoint) => {
+describe.each<[string, ComponentType<any>, string, string, string, (request: RecordedRequest) => unknown]>([
+  ['homework', AddHomeworkScreen, 'AddHomework', 'addStudHomework', 'Homework add successfully...', hwName],
+  ['assignment', AddAssignmentScreen, 'AddAssignment', 'addStudAssignment', 'Assignment add successfully...', assName],
+])('the checks of the %s form', (_kind, Screen, route, endpoint, stored, sentTitle) => {
   it.each(CHECKS.map(([field, toast], at) => [field, toast, at] as const))(
     'without a %s: only "%s" shows and nothing is sent',
     async (_field, toast, at) => {
@@ -76,6 +104,38 @@ describe.each<[string, ComponentType<any>, string, string]>([
     answer.resolve({ status: true });
     await settle();
     expect(service.to(endpoint)).toHaveLength(1);
+  });
+
+  it.each<[number, string, boolean]>([
+    [200, 'is sent', true],
+    [201, 'is refused', false],
+  ])('a title of %i characters %s', async (length, _outcome, sent) => {
+    // Each character differs from its neighbours, so that a cut or a lost one shows.
+    const title = Array.from({ length }, (_, at) => String.fromCharCode(97 + (at % 26))).join('');
+    await renderScreen(Screen, { name: route, session: SESSION });
+    await fill();
+    await type('Title', title);
+    await tapSubmit();
+    expect(service.to(endpoint).map(sentTitle)).toEqual(sent ? [title] : []);
+    expect(toasts()).toEqual([sent ? stored : TITLE_TOO_LONG]);
+  });
+
+  it('after a stored add, a tap while the screen is being left sends nothing more', async () => {
+    const { Leaving, finish } = whileLeaving(Screen);
+    const shown = await renderScreen(Leaving, { name: route, session: SESSION });
+    await fill();
+    await tapSubmit();
+    expect(toasts()).toEqual([stored]);
+    // The move back to the tab is under way; the form is still there to be tapped.
+    expect(shown.current()?.name).toBe(route);
+    await tapSubmit();
+    await tapSubmit();
+    expect(service.to(endpoint)).toHaveLength(1);
+    await finish();
+    await settle();
+    expect(shown.current()?.name).toBe('Teacher');
+    expect(service.to(endpoint)).toHaveLength(1);
+    expect(toasts()).toEqual([stored]);
   });
 
   it.each<[string, Scripted]>([

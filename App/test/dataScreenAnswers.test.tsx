@@ -2,6 +2,7 @@
 
 import { screen } from '@testing-library/react-native';
 
+import { onSessionEnded } from '@/api/sessionEnd';
 import { SCREENS, TOKEN, endpoints, show } from '@/test/dataScreens';
 import { scriptService, type Scripted } from '@/test/service';
 
@@ -47,5 +48,27 @@ describe.each(SCREENS)('%s', (_name, Screen, route, asked) => {
     const printed = traces.mock.calls.map((call) => call.join(' ')).join('\n');
     expect(printed).toContain('----->');
     expect(printed).not.toContain(TOKEN);
+  });
+
+  it('tells the end of its session when the service no longer accepts the token, and still draws', async () => {
+    const service = scriptService();
+    for (const endpoint of ENDPOINTS) {
+      service.on(endpoint, {
+        httpStatus: 401,
+        headers: { 'WWW-Authenticate': 'Bearer error="invalid_token"' },
+        text: '{"status":false,"error":"invalid_token"}',
+      });
+    }
+    const ended = jest.fn();
+    const stop = onSessionEnded(ended);
+    try {
+      await show(Screen, route);
+    } finally {
+      stop();
+    }
+    expect(endpoints(service)).toEqual(asked);
+    expect(ended.mock.calls).toEqual(asked.map(() => [{ token: TOKEN }]));
+    expect(screen.toJSON()).not.toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -15,7 +15,7 @@ export interface RecordedRequest {
 
 /** What the service answers: a JSON value, or one of the special answers below. */
 export type Scripted =
-  | { httpStatus: number; text?: string }
+  | { httpStatus: number; text?: string; headers?: Record<string, string> }
   | { notJson: string }
   | { noAnswer: true }
   | unknown;
@@ -45,8 +45,15 @@ function isSpecial(value: unknown, key: string): value is Record<string, unknown
   return typeof value === 'object' && value !== null && key in value;
 }
 
-function respond(status: number, text: string): Response {
-  return { status, ok: status >= 200 && status < 300, text: async () => text } as unknown as Response;
+function respond(status: number, text: string, headers: Record<string, string> = {}): Response {
+  // Header names are matched without regard to case, as the HTTP layer does.
+  const named = new Map(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]));
+  return {
+    status,
+    ok: status >= 200 && status < 300,
+    text: async () => text,
+    headers: { get: (name: string) => named.get(name.toLowerCase()) ?? null },
+  } as unknown as Response;
 }
 
 /** The service that answers requests sent by XMLHttpRequest: the one made last. */
@@ -64,6 +71,7 @@ class ScriptedXMLHttpRequest {
   private readonly headers: Record<string, string> = {};
   status = 0;
   responseText = '';
+  private answered: Response | null = null;
   readonly upload = {
     addEventListener: (type: string, listener: (event: ProgressEvent) => void) =>
       this.uploadEvents.addEventListener(type, listener as unknown as EventListener),
@@ -74,6 +82,9 @@ class ScriptedXMLHttpRequest {
   }
   setRequestHeader(name: string, value: string) {
     this.headers[name] = value;
+  }
+  getResponseHeader(name: string): string | null {
+    return this.answered?.headers.get(name) ?? null;
   }
   addEventListener(type: string, listener: () => void) {
     this.events.addEventListener(type, listener);
@@ -94,6 +105,7 @@ class ScriptedXMLHttpRequest {
     void service.answer(this.url, init).then(
       async (response) => {
         this.progress(1000);
+        this.answered = response;
         this.status = response.status;
         this.responseText = await response.text();
         this.events.dispatchEvent(new Event('load'));
@@ -144,7 +156,11 @@ export function scriptService() {
           : answerer;
     if (isSpecial(scripted, 'noAnswer')) throw new TypeError('Network request failed');
     if (isSpecial(scripted, 'httpStatus')) {
-      return respond(Number(scripted.httpStatus), String(scripted.text ?? ''));
+      return respond(
+        Number(scripted.httpStatus),
+        String(scripted.text ?? ''),
+        (scripted.headers ?? {}) as Record<string, string>,
+      );
     }
     if (isSpecial(scripted, 'notJson')) return respond(200, String(scripted.notJson));
     return respond(200, JSON.stringify(scripted));

@@ -2,9 +2,6 @@ import { faceLoaded, loadFaces } from '@/theme/faceLoader.web';
 import { BEYOND_LATIN_RANGE, LATIN_RANGE } from '@/theme/faceRanges';
 
 jest.mock('expo-asset', () => ({ Asset: { fromModule: (file: number) => ({ uri: `/assets/face-${file}.ttf` }) } }));
-jest.mock('./faces/Chivo-Regular.latin.ttf', () => '/assets/chivo.latin.ttf');
-jest.mock('./faces/Overpass-Regular.latin.ttf', () => '/assets/overpass.latin.ttf');
-jest.mock('./faces/Poppins-SemiBold.latin.ttf', () => '/assets/poppins.latin.ttf');
 
 /** The page's font set and FontFace, as far as the loader uses them; each load ends when told. */
 class FakeFontFace {
@@ -59,12 +56,12 @@ describe('text faces in the browser', () => {
     const loading = loadFaces({ 'Chivo-Regular': '/assets/chivo.full.ttf' });
     await settle();
     expect(fontSet.map((f) => ({ family: f.family, source: f.source, ...f.descriptors, status: f.status }))).toEqual([
-      { family: 'Chivo-Regular', source: 'url("/assets/chivo.latin.ttf")', display: 'swap', unicodeRange: LATIN_RANGE, status: 'loading' },
+      { family: 'Chivo-Regular', source: 'url("/faces/Chivo-Regular.latin.ttf")', display: 'swap', unicodeRange: LATIN_RANGE, status: 'loading' },
       // The full file is fetched by the browser only for a character beyond the cut.
       { family: 'Chivo-Regular', source: 'url("/assets/chivo.full.ttf")', display: 'swap', unicodeRange: BEYOND_LATIN_RANGE, status: 'unloaded' },
     ]);
     expect(faceLoaded('Chivo-Regular')).toBe(false);
-    face('Chivo-Regular', 'url("/assets/chivo.latin.ttf")')?.finish();
+    face('Chivo-Regular', 'url("/faces/Chivo-Regular.latin.ttf")')?.finish();
     await expect(loading).resolves.toBeUndefined();
     expect(faceLoaded('Chivo-Regular')).toBe(true);
   });
@@ -79,6 +76,18 @@ describe('text faces in the browser', () => {
     expect(faceLoaded('Overpass-Regular')).toBe(true);
     await loadFaces({ 'Overpass-Regular': '/assets/overpass.full.ttf' });
     expect(fontSet.map((f) => f.source)).toEqual(['url("/page/overpass.latin.ttf")', 'url("/assets/overpass.full.ttf")']);
+  });
+
+  it('loads the cut the page declared but has not drawn with yet, without adding it again', async () => {
+    // A face of the page's style sheet stays unloaded until a text needs it or it is asked for.
+    const declared = new FakeFontFace('Chivo-Regular', 'url("/faces/Chivo-Regular.latin.ttf")', { unicodeRange: LATIN_RANGE });
+    fontSet.push(declared);
+    const loading = loadFaces({ 'Chivo-Regular': '/assets/chivo.full.ttf' });
+    await settle();
+    expect(declared.status).toBe('loading');
+    declared.finish();
+    await loading;
+    expect(fontSet.map((f) => f.source)).toEqual(['url("/faces/Chivo-Regular.latin.ttf")', 'url("/assets/chivo.full.ttf")']);
   });
 
   it('loads a face without a cut whole, and looks up an asset number through expo-asset', async () => {
@@ -97,7 +106,7 @@ describe('text faces in the browser', () => {
     failed.finish(new Error('page'));
     const loading = loadFaces({ 'Poppins-SemiBold': '/assets/poppins.full.ttf' });
     await settle();
-    const own = face('Poppins-SemiBold', 'url("/assets/poppins.latin.ttf")');
+    const own = face('Poppins-SemiBold', 'url("/faces/Poppins-SemiBold.latin.ttf")');
     expect(own).toBeDefined();
     own?.finish(new Error('network'));
     await expect(loading).rejects.toThrow('network');

@@ -7,12 +7,13 @@ import type { FaceFiles, FaceLoader } from '@/theme/faceLoader';
 //
 // Each face comes in two parts with the same name: its Latin cut (a small file, what nearly
 // every text needs) and the full file for every other character, which the browser fetches only
-// when such a character is drawn. The web build's page starts the Latin cuts itself, before the
-// code arrives (scripts/webPage.js); a cut the page started is taken over, not fetched again.
-const LATIN_CUTS: Record<string, string | number> = {
-  [Fonts.Chivo_Regular]: require('./faces/Chivo-Regular.latin.ttf') as string | number,
-  [Fonts.Overpass_Regular]: require('./faces/Overpass-Regular.latin.ttf') as string | number,
-  [Fonts.Poppins_SemiBold]: require('./faces/Poppins-SemiBold.latin.ttf') as string | number,
+// when such a character is drawn. The Latin cuts are static files of the web build
+// (public/faces), which the page's head preloads and declares as faces before the code arrives
+// (public/index.html); a cut the page declared is taken over, not fetched again.
+const LATIN_CUTS: Record<string, string> = {
+  [Fonts.Chivo_Regular]: '/faces/Chivo-Regular.latin.ttf',
+  [Fonts.Overpass_Regular]: '/faces/Overpass-Regular.latin.ttf',
+  [Fonts.Poppins_SemiBold]: '/faces/Poppins-SemiBold.latin.ttf',
 };
 
 const loaded = new Set<string>();

@@ -1,5 +1,5 @@
 // Signing in and out, and the phone's push registration.
-import { issueToken, revokeToken, sameText, verifyPassword, type User } from '../auth';
+import { issueToken, sameText, verifyPassword, type User } from '../auth';
 import { BadInput, id, readFields, text, token } from '../fields';
 import { FOLDERS } from '../seed';
 import { STUDENT, endpoint, folderUrl, jsonRecord, refusal, schoolRow, type Answer, type Context, type Handler } from './kit';
@@ -111,10 +111,9 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
       },
       device_type: text(40, false),
     },
-    ({ access_token, tokenid }, user, { db }) => {
-      if (tokenid !== null) db.prepare('DELETE FROM device_tokens WHERE id = ? AND user_id = ?').run(tokenid, user.id);
-      // Signing out ends the session as well.
-      if (access_token) revokeToken(db, access_token);
+    ({ access_token, tokenid }, user, { signOuts }) => {
+      // Signing out ends the session as well, at once (the app does not wait for this answer).
+      signOuts.signOut(access_token ?? '', tokenid, user.id);
       return { status: true, data: 'Signed out.' };
     },
   ),

@@ -2,10 +2,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { IncomingMessage } from 'node:http';
 import { pipeline } from 'node:stream/promises';
 import { BadInput, dayLongText, id, readFields, text, token } from '../fields';
 import { FOLDERS } from '../seed';
-import { storageFault } from '../storage';
+import { FileFault, storageFault } from '../storage';
 import { KIND_NAMES, checkClass, fail, refusal, signedIn, tokenOf, type Answer, type Context, type Handler } from './kit';
 
 /** File types accepted as attachments, by extension, with the media type they are served with. */
@@ -35,17 +36,71 @@ function attachmentExtension(filename: string, mimetype: string): string {
   fail(`This kind of file is not accepted. Accepted: ${Object.keys(ATTACHMENT_TYPES).join(', ')}.`);
 }
 
-/**
- * Whether the body announced is exactly a multipart form without parts: its closing
- * delimiter alone ("--" boundary "--", with or without the line end), by its length.
- */
-function isEmptyForm(headers: Context['request']['headers']): boolean {
+/** The closing delimiter of a multipart body with the boundary of its content type ("--b--"), or null without one. */
+function closingDelimiter(headers: Context['request']['headers']): Buffer | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(String(headers['content-type'] ?? ''));
   const name = boundary?.[1] ?? boundary?.[2];
-  const length = Number(headers['content-length']);
-  if (!name || !Number.isInteger(length)) return false;
-  const closing = Buffer.byteLength(`--${name}--`);
-  return length === closing || length === closing + 2;
+  return name ? Buffer.from(`--${name}--`) : null;
+}
+
+/**
+ * Watches the body as the multipart reader gets it (chunked or not), keeping only its length
+ * and first bytes: enough to tell the form without parts from a body that merely yielded none.
+ */
+function watchBody(raw: IncomingMessage, keep: number): { length: number; head: () => Buffer } {
+  const seen = { length: 0, chunks: [] as Buffer[], kept: 0 };
+  raw.on('data', (chunk: Buffer) => {
+    seen.length += chunk.length;
+    if (seen.kept < keep) {
+      seen.chunks.push(chunk.subarray(0, keep - seen.kept));
+      seen.kept += Math.min(chunk.length, keep - seen.kept);
+    }
+  });
+  return {
+    get length() {
+      return seen.length;
+    },
+    head: () => Buffer.concat(seen.chunks),
+  };
+}
+
+/** Whether the body was exactly a multipart form without parts: its closing delimiter alone, with or without the line end. */
+function isEmptyForm(closing: Buffer | null, body: { length: number; head: () => Buffer }): boolean {
+  if (!closing) return false;
+  const head = body.head();
+  if (body.length !== head.length) return false;
+  return head.equals(closing) || head.equals(Buffer.concat([closing, Buffer.from('\r\n')]));
+}
+
+/**
+ * Writes an uploaded part to `file`. The folder is made again when it went (removed by hand
+ * while the service runs); a fault of the disk or the folder is a FileFault, told apart from a
+ * fault of the body being read.
+ */
+async function writeUpload(source: NodeJS.ReadableStream, file: string): Promise<void> {
+  let writeError: unknown = null;
+  let readError: unknown = null;
+  let out: fs.WriteStream;
+  try {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    out = fs.createWriteStream(file, { flags: 'wx' });
+  } catch (error) {
+    throw new FileFault(error);
+  }
+  // A fault of the body reaches the file too (the pipeline ends it with that error): only the
+  // file's own is a fault of the files.
+  source.on('error', (error) => {
+    readError ??= error;
+  });
+  out.on('error', (error) => {
+    writeError ??= error;
+  });
+  try {
+    await pipeline(source, out);
+  } catch (error) {
+    if (writeError !== null && writeError !== readError) throw new FileFault(writeError);
+    throw error;
+  }
 }
 
 const addAssignmentShape = {
@@ -70,6 +125,9 @@ async function addStudAssignment(ctx: Context): Promise<Answer> {
     checkClass(db, input.assStdID, input.assDivID, input.assSubID);
 
     let stored = '';
+    const closing = closingDelimiter(request.headers);
+    // Watched from before the reader starts, so that it sees the same bytes the reader does.
+    const body = watchBody(request.raw, (closing?.length ?? 0) + 2);
     try {
       for await (const part of request.parts()) {
         if (part.type !== 'file' || part.fieldname !== 'attachment') {
@@ -79,26 +137,31 @@ async function addStudAssignment(ctx: Context): Promise<Answer> {
         // The service names the stored file itself; the sent name only suggests the extension.
         stored = `${crypto.randomBytes(12).toString('hex')}.${attachmentExtension(part.filename ?? '', part.mimetype ?? '')}`;
         tempFile = path.join(settings.filesDir, FOLDERS.assignment, `.${stored}.part`);
-        await pipeline(part.file, fs.createWriteStream(tempFile, { flags: 'wx' }));
+        await writeUpload(part.file, tempFile);
         if (part.file.truncated) fail(tooLarge);
       }
     } catch (error) {
       // A body that is not multipart as announced (no boundary, cut short, a broken part head).
-      if (error instanceof BadInput || storageFault(error) !== null) throw error;
+      if (error instanceof BadInput || error instanceof FileFault || storageFault(error) !== null) throw error;
       if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw error;
       fail(`The upload could not be read: ${error instanceof Error ? error.message : String(error)}`);
     }
-    // A well-formed form without parts is an assignment without attachment: it is stored with
-    // an empty file name, which the lists show with the document placeholder and no download.
-    // A body that merely yielded no part (no boundary in it, cut short) is refused.
-    if (stored === '' && !isEmptyForm(request.headers)) fail('Please attach a file.');
+    // The form without parts is an assignment without attachment: it is stored with an empty
+    // file name, which the lists show with the document placeholder and no download. Any other
+    // body that yielded no part (no boundary in it, cut short, anything else) is refused.
+    if (stored === '' && !isEmptyForm(closing, body)) fail('Please attach a file.');
     const target = stored === '' ? null : path.join(settings.filesDir, FOLDERS.assignment, stored);
     db.transaction(() => {
       db.prepare(
         `INSERT INTO assignments (stdID, divID, subID, assName, assDate, assDetail, assAttechment, createdBy)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(input.assStdID, input.assDivID, input.assSubID, input.assName.trim(), input.assDate, input.assDetail.trim(), stored, user.id);
-      if (target !== null) fs.renameSync(tempFile as string, target);
+      if (target === null) return;
+      try {
+        fs.renameSync(tempFile as string, target);
+      } catch (error) {
+        throw new FileFault(error);
+      }
     })();
     tempFile = null;
     return { status: true, data: 'Assignment saved.' };
@@ -111,7 +174,13 @@ async function addStudAssignment(ctx: Context): Promise<Answer> {
     if (typeof code === 'string' && code.startsWith('FST_')) return refusal(name, `The upload could not be read: ${(error as Error).message}`);
     throw error;
   } finally {
-    if (tempFile) fs.rmSync(tempFile, { force: true });
+    if (tempFile) {
+      try {
+        fs.rmSync(tempFile, { force: true });
+      } catch {
+        // Its folder went (or is no folder): there is no partial file to remove.
+      }
+    }
   }
 }
 

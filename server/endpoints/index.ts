@@ -5,7 +5,7 @@ import type { Handler } from './kit';
 import { STUDENT_ENDPOINTS } from './student';
 import { TEACHER_ENDPOINTS } from './teacher';
 
-export { folderUrl, refusal, type Body, type Context, type Handler } from './kit';
+export { INVALID_TOKEN_CHALLENGE, InvalidToken, folderUrl, invalidTokenAnswer, refusal, type Body, type Context, type Handler } from './kit';
 
 export const ENDPOINTS: Record<string, Handler> = {
   ...ACCOUNT_ENDPOINTS,

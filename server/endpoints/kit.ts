@@ -1,7 +1,7 @@
 // What every endpoint shares: the request's body kinds, the refusal envelope, the session check
 // and the frame that reads a JSON endpoint's record before it runs.
 import type { FastifyRequest } from 'fastify';
-import { checkToken, type User } from '../auth';
+import { checkToken, type SignOuts, type User } from '../auth';
 import type { DB } from '../db';
 import { BadInput, readFields, token, type Parsed, type Shape } from '../fields';
 import { STUDENT, TEACHER } from '../roles';
@@ -24,6 +24,8 @@ export interface Context {
   now: () => Date;
   /** Failed sign-ins per e-mail and client address. */
   guard: SignInGuard;
+  /** Sessions ended; refused at once, also when the database could not store it yet. */
+  signOuts: SignOuts;
 }
 
 export type Answer = Record<string, unknown>;
@@ -44,6 +46,20 @@ export function refusal(endpoint: string, message: string, error = 'invalid_requ
 export function fail(message: string): never {
   throw new BadInput(message);
 }
+
+/**
+ * A request whose access token the service does not take (missing, unknown, expired or ended):
+ * answered with HTTP 401, `WWW-Authenticate: Bearer error="invalid_token"` and the envelope,
+ * so that the app can tell the end of its session from any other refusal.
+ */
+export class InvalidToken extends Error {}
+
+/** The answer to a request with a token the service does not take: the envelope with OAuth's error fields. */
+export function invalidTokenAnswer(message: string): Answer {
+  return { status: false, data: message, message, error: 'invalid_token', error_description: message };
+}
+
+export const INVALID_TOKEN_CHALLENGE = 'Bearer error="invalid_token"';
 
 // --- Reading requests ----------------------------------------------------------------------
 
@@ -85,8 +101,8 @@ export function tokenOf(record: unknown): string | null {
 export type Audience = 'student' | 'teacher' | 'anyone';
 
 export function signedIn(ctx: Context, accessToken: string | null, audience: Audience): User {
-  const check = checkToken(ctx.db, accessToken, ctx.now().getTime());
-  if (!check.ok) fail(check.message);
+  const check = checkToken(ctx.db, accessToken, ctx.now().getTime(), ctx.signOuts);
+  if (!check.ok) throw new InvalidToken(check.message);
   if (audience === 'student' && check.user.role !== STUDENT) fail('This is open to students only.');
   if (audience === 'teacher' && check.user.role !== TEACHER) fail('This is open to teachers only.');
   return check.user;
