@@ -44,6 +44,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Icons are drawn from the cuts in App/theme/icons: a family of @expo/vector-icons imported
+    // anywhere else would bring its whole font into both builds.
+    files: ['App/**/*.{ts,tsx}'],
+    ignores: ['App/theme/icons/*'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Import the icon family from @/theme/icons (its cut of the font) instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright's fixtures hand their value on through a function named `use`, which is no hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

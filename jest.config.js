@@ -14,6 +14,8 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/android',
+      // The preset's environment, with a switch for the phone's time zone.
+      testEnvironment: '<rootDir>/App/test/phoneZoneEnvironment.js',
       displayName: 'android',
       testMatch: ['<rootDir>/App/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],

@@ -22,11 +22,11 @@ test('opens on the sign-in route with its faces loaded and no icon font, checkin
   const missing = FACES.filter((face) => !usable.includes(face));
   assert(missing.length === 0, `faces not loaded: ${missing.join(', ')}`);
   // The sign-in screen draws no icon: no icon font is fetched for it.
-  const iconFonts = fonts.filter((font) => font.includes('vector-icons'));
+  const iconFonts = fonts.filter((font) => font.includes('/App/theme/icons/') || font.includes('vector-icons'));
   assert(iconFonts.length === 0, `the sign-in screen fetched icon fonts: ${iconFonts.join(', ')}`);
   // The page's preload of each face's Latin cut is the download the face uses: one fetch
   // per file; the full files wait for a character beyond the cut, which this screen has not.
-  const cuts = fonts.filter((font) => /^\/faces\/[A-Za-z-]+\.latin\.ttf$/.test(font));
+  const cuts = fonts.filter((font) => /^\/faces\/[A-Za-z-]+\.latin\.woff2$/.test(font));
   assert(
     cuts.length === FACES.length && new Set(cuts).size === cuts.length,
     `face files fetched: ${fonts.join(', ')}`,

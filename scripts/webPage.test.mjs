@@ -61,7 +61,7 @@ describe('the exported web page', () => {
 
   it('preloads each Latin cut it declares as a face, for the Latin range, and the build holds the files', () => {
     const range = JSON.parse(fs.readFileSync(path.join(ROOT, 'App', 'theme', 'faces', 'latinRange.json'), 'utf8')).join(', ');
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/ttf" crossorigin/g)].map((found) => found[1]);
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin/g)].map((found) => found[1]);
     const faces = [...html.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
       family: /font-family: '([^']+)'/.exec(body)?.[1],
       src: /src: url\('([^']+)'\)/.exec(body)?.[1],

@@ -14,29 +14,26 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ApiConfig } from '@/api/config';
-import { roleOf, Roles } from '@/api/roles';
-import { SessionStore, type SessionValues } from '@/api/session';
-import { registerSecret, trace } from '@/api/trace';
-import { useConnectivityGate } from '@/api/useConnectivityGate';
-import { hiddenLayer, moveFocus, useArrivalTarget } from '@/platform/accessibility';
+import { useAlive } from '@/api/useAlive';
+import { trace } from '@/api/trace';
 import { useAfterFirstPaint } from '@/loading/afterFirstPaint';
 import { afterPaint } from '@/loading/afterPaint';
+import { hiddenLayer, moveFocus, useArrivalTarget } from '@/platform/accessibility';
 import { emailFieldProps } from '@/platform/emailField';
-import { configurePush } from '@/platform/push';
 import { showToast } from '@/platform/toast';
 import { fetchAheadOnceReady } from '@/loading/fetchAhead';
 import { once, runLandingScreens } from '@/loading/lazyScreen';
-import { replaceRoot } from '@/navigation/navigation';
 import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { LocalPictures, SPLASH_SIZE } from '@/theme/images';
+import { lightShadow } from '@/theme/shadow';
 
 import { isEmailAddress } from '@/account/emailRule';
 import type * as SignInCode from '@/account/sessionActions';
-import { START_CHECK_KEYS, takeStartCheckReads } from '@/account/startCheckReads';
+import { usePushRegistration } from '@/account/usePushRegistration';
 import { useReveal } from '@/account/useReveal';
+import { useStartCheck } from '@/account/useStartCheck';
 
 /**
  * The sign-in's own code (its requests, the answer's readers, the session writes) is not
@@ -53,22 +50,21 @@ const signInCode = once(() => import('@/account/sessionActions'));
  */
 const pressInAtOnce = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 
-/** The sign-in: the start check, the animated form, the sign-in and the push registration. */
+/** The sign-in: the animated form and the sign-in, once the start check found no session to open. */
 export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const { width: W, height: H } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [Password, setPassword] = useState('');
-  const [isLoading, setIsLoading] = useState(true);
   const [isButtonLoading, setIsButtonLoading] = useState(false);
-  /** What the push registration reported last (`firebase_token`, `device_type`). */
-  const registration = useRef<SignInCode.PushRegistration>({ firebase_token: '', device_type: '' });
+  const { isLoading, connection_Status, openRole } = useStartCheck(navigation);
+  const registration = usePushRegistration();
   const passwordField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const introButton = useRef<View>(null);
-  const alive = useRef(true);
+  const isAlive = useAlive();
   const reveal = useReveal(H);
-  // The form layer is invisible and behind at the start (b = 1): in the browser it is drawn
-  // right after the intro's first frame, which then shows without waiting for it.
+  // The form layer is invisible and behind at the start (`buttonOpacity` 1): in the browser it
+  // is drawn right after the intro's first frame, which then shows without waiting for it.
   const formDrawn = useAfterFirstPaint();
   // Arrived at after a sign-out, focus starts on "Tap To Continue".
   useArrivalTarget(route.key, introButton);
@@ -79,52 +75,6 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     revealedBefore.current = reveal.formShown;
     moveFocus(reveal.formShown ? emailField.current : introButton.current);
   }, [reveal.formShown]);
-
-  /** Goes on to the screen of `role`; false when the role is neither student nor teacher. */
-  const dispatch = (type: unknown): boolean => {
-    const role = roleOf(type);
-    if (role === Roles.student) replaceRoot(navigation, 'Dashboard');
-    else if (role === Roles.teacher) replaceRoot(navigation, 'Teacher');
-    else return false;
-    return true;
-  };
-
-  const startCheck = async (stored: SessionValues) => {
-    trace('stored role', stored.type ?? null);
-    const token = stored.access_token;
-    if (typeof token === 'string') {
-      if (dispatch(stored.type ?? '')) {
-        fetchAheadOnceReady('first screen');
-        return;
-      }
-      // A token under a role nobody checked opens nothing: the session is dropped.
-      await SessionStore.clear();
-    }
-    if (alive.current) setIsLoading(false);
-  };
-
-  const { connection_Status } = useConnectivityGate({
-    keys: START_CHECK_KEYS,
-    fetchOnQuery: false,
-    readsAhead: takeStartCheckReads,
-    onStart: (stored) => void startCheck(stored),
-  });
-
-  useEffect(() => {
-    alive.current = true;
-    const stop = configurePush({
-      senderId: ApiConfig.Firebase_senderID,
-      onRegister: ({ token, os }) => {
-        registerSecret(token);
-        registration.current = { firebase_token: token, device_type: os };
-      },
-      onNotification: (notification) => trace('notification', notification),
-    });
-    return () => {
-      alive.current = false;
-      stop();
-    };
-  }, []);
 
   // Once the form is drawn, the later code is fetched in the background.
   useEffect(() => {
@@ -149,16 +99,16 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     } catch (error: unknown) {
       // As when the login request gets no answer: traced, the button usable again.
       trace('sign-in code did not arrive', error);
-      if (alive.current) setIsButtonLoading(false);
+      if (isAlive()) setIsButtonLoading(false);
       return;
     }
     const role = await signIn({ email: typedEmail, password: typedPassword }, registration.current, {
       onLoginAnswered: () => {
-        if (alive.current) setIsButtonLoading(false);
+        if (isAlive()) setIsButtonLoading(false);
       },
     });
     // A second sign-in that completes after the first has left finds no route to replace.
-    if (role !== null && alive.current) dispatch(role);
+    if (role !== null && isAlive()) openRole(role);
   };
 
   const _login = () => {
@@ -293,14 +243,6 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
     </View>
   );
 }
-
-const lightShadow = {
-  shadowColor: Colors.black,
-  shadowOffset: { width: 2, height: 2 },
-  shadowOpacity: 0.2,
-  shadowRadius: 3,
-  elevation: 3,
-} as const;
 
 const styles = StyleSheet.create({
   busy: {

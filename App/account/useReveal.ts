@@ -4,8 +4,9 @@ import { Animated, Easing } from 'react-native';
 const DURATION_MS = 1000;
 
 /**
- * The sign-in reveal: one value `buttonOpacity` runs from 1 (intro) to 0 (form shown) and
- * back; every other value is a clamped linear interpolation of it.
+ * The sign-in reveal: one value runs from 1 (intro) to 0 (form shown) and back; every other
+ * value is a clamped linear interpolation of it. It keeps its established name `buttonOpacity`
+ * (it is also the button's opacity), though it drives the whole reveal.
  */
 export function useReveal(height: number) {
   const [buttonOpacity] = useState(() => new Animated.Value(1));
@@ -16,7 +17,7 @@ export function useReveal(height: number) {
   const [formShown, setFormShown] = useState(false);
 
   const values = useMemo(() => {
-    // Output at b = 0 (form shown), then at b = 1 (intro).
+    // Output at `buttonOpacity` 0 (form shown), then at 1 (intro).
     const derive = (atZero: number, atOne: number) =>
       buttonOpacity.interpolate({ inputRange: [0, 1], outputRange: [atZero, atOne], extrapolate: 'clamp' });
     return {

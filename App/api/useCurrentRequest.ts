@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+
+import { useAlive } from '@/api/useAlive';
 
 /**
  * For a screen that shows the answer of its latest request only. Each request starts a turn;
@@ -6,17 +8,11 @@ import { useCallback, useEffect, useRef } from 'react';
  * or a newer request has started (whose answer then wins, whichever arrives first).
  */
 export function useCurrentRequest(): () => () => boolean {
-  const alive = useRef(true);
+  const isAlive = useAlive();
   const latest = useRef(0);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
   return useCallback(() => {
     latest.current += 1;
     const mine = latest.current;
-    return () => alive.current && mine === latest.current;
-  }, []);
+    return () => isAlive() && mine === latest.current;
+  }, [isAlive]);
 }

@@ -1,9 +1,29 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
+import { useAlive } from '@/api/useAlive';
 import { baseUrlOf, isSuccess, pageRecords } from '@/api/envelope';
+import {
+  firstPageOnItsWay,
+  initialPagedState,
+  listStatus,
+  pagedStep,
+  type ListStatus,
+  type PageOutcome,
+  type PagedEvent,
+  type PagedState,
+} from '@/api/pagedListState';
+import type { Pull } from '@/api/pull';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
 import { useConnectivityGate, type ConnectionStatus } from '@/api/useConnectivityGate';
+
+export type { ListStatus } from '@/api/pagedListState';
+
+/** How a load from page 1 was started: by the connection's return, a pull, or "Try again". */
+export interface LoadStart {
+  /** True when nothing but the refresh spinner may show for it. */
+  quiet: boolean;
+}
 
 export interface PagedListOptions<K = undefined> {
   /**
@@ -25,22 +45,21 @@ export interface PagedListOptions<K = undefined> {
    */
   key?: K;
   /**
-   * Runs just before the reload on every change to connected (and on the query's answer
-   * "connected" where the first page waits for it), with the stored token: a request that
-   * goes with the list, such as the subjects of a subject picker.
+   * Runs just before each load from page 1 that a change to connected (or the query's answer
+   * "connected" where the first page waits for it), a pull or "Try again" starts, with the
+   * stored token: a request that goes with the list, such as the subjects of a subject picker.
    */
-  onConnected?: (access_token: string | null) => void;
+  withEachLoad?: (access_token: string | null, start: LoadStart) => void;
 }
 
-export interface PagedList<T> {
+export interface PagedList<T> extends Pull {
   /** The records shown, in the order the answers arrived. */
   records: T[];
   /** Base address of the records' pictures (the last taken answer's `url`). */
   imgUrl: string;
-  /** The page last asked for; the list's page. */
-  page: number;
-  isLoading: boolean;
   connection_Status: ConnectionStatus;
+  /** What the screen shows: the offline view, the busy indicator, the failure view, "No Data Found" or the rows. */
+  status: ListStatus;
   /** The list's end came near: ask for the next page. */
   handleLoadMore: () => void;
   /**
@@ -49,6 +68,19 @@ export interface PagedList<T> {
    * return of the connection loads page 1 anyway.
    */
   reload: () => void;
+  /** "Try again" after a failed first page: the requests of a reconnection, behind the busy indicator. */
+  retry: () => void;
+}
+
+/** What became of a requested page, read from the request's result. */
+function outcomeOf<T extends object>(label: string, result: ApiResult): PageOutcome<T> {
+  // A failure is traced by the request layer. A session the service has ended is no service
+  // out of reach: the app leaves for the sign-in anyway.
+  if (!result.ok) return { kind: result.problem.kind === 'session-ended' ? 'refused' : 'failed' };
+  trace(`${label}`, result.answer);
+  const list = pageRecords<T>(result.answer);
+  if (!isSuccess(result.answer) || list === null) return { kind: 'refused' };
+  return { kind: 'page', records: list, url: baseUrlOf(result.answer) };
 }
 
 /**
@@ -56,190 +88,112 @@ export interface PagedList<T> {
  * pages append, and the next page is asked for when the list's end comes near (the FlatList
  * raises that once per content length, and again only after the content grew or the list was
  * scrolled away from its end). There is no last-page test: a page past the end adds nothing.
+ * What each event does is decided by `pagedStep`; this hook sends the pages it asks for.
  */
 export function usePagedList<T extends object, K = undefined>(options: PagedListOptions<K>): PagedList<T> {
-  const [records, setRecords] = useState<T[]>([]);
-  const [imgUrl, setImgUrl] = useState('');
-  const [page, setPage] = useState(1);
-  const [isLoading, setIsLoading] = useState(true);
+  const [state, setState] = useState<PagedState<T>>(initialPagedState);
+  // The state as of the last event, for events that come before the next drawing.
+  const stateRef = useRef(state);
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
   });
-  const pageRef = useRef(1);
-  const heldRef = useRef(0);
-  /** Counts reloads from page 1; answers to requests sent before the last reload are dropped. */
-  const generationRef = useRef(0);
-  /** True while the current reload's page 1 is on its way. */
-  const firstPagePending = useRef(false);
-  /** True when the current reload's page 1 did not come or was refused: the rows shown are older. */
-  const firstPageMissing = useRef(false);
-  const alive = useRef(true);
+  const isAlive = useAlive();
   const tokenRef = useRef<string | null>(null);
   /** True once the stored token is read. */
   const startedRef = useRef(false);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+  /** Takes an event through `pagedStep` and sends the page it asks for; answers come back as events. */
+  const dispatch = useMemo(() => {
+    const fetchPage = async (page: number, generation: number) => {
+      const { request, label, key } = optionsRef.current;
+      if (page > 1) trace(`${label} load more`, { held: stateRef.current.records.length, page });
+      const result = await request(tokenRef.current, page, key as K);
+      if (isAlive()) run({ type: 'answer', page, generation, outcome: outcomeOf<T>(label, result) });
     };
-  }, []);
-
-  const fetchPage = useCallback(async (asked: number) => {
-    const { request, label, key } = optionsRef.current;
-    const generation = generationRef.current;
-    const result = await request(tokenRef.current, asked, key as K);
-    if (!alive.current) return;
-    if (generation !== generationRef.current) {
-      // The list was reloaded from page 1 (or is of another key) meanwhile; this older page
-      // would show records twice, or records of another list.
-      trace(`${label} answer dropped after a reload`, { page: asked });
-      return;
-    }
-    if (asked === 1) {
-      firstPagePending.current = false;
-      firstPageMissing.current = true;
-    }
-    // A later page that did not come is asked again at the next end-reached, never skipped.
-    const stepBack = () => {
-      if (asked > 1 && pageRef.current === asked) {
-        pageRef.current = asked - 1;
-        setPage(asked - 1);
-      }
+    const run = (event: PagedEvent<T>) => {
+      const step = pagedStep(stateRef.current, event);
+      stateRef.current = step.state;
+      setState(step.state);
+      if (step.dropped && event.type === 'answer') trace(`${optionsRef.current.label} answer dropped after a reload`, { page: event.page });
+      if (step.send !== undefined) void fetchPage(step.send, step.state.generation);
     };
-    // A failure is traced by the request layer.
-    if (!result.ok) {
-      stepBack();
-      // No busy indicator stays on for good: the list shows what it holds, and a later
-      // reconnection loads again.
-      setIsLoading(false);
-      return;
-    }
-    const { answer } = result;
-    trace(`${label}`, answer);
-    const list = pageRecords<T>(answer);
-    if (!isSuccess(answer) || list === null) stepBack();
-    else {
-      // Page 1 replaces at the time the answer arrives: the list's page then decides, and
-      // answers are merged in the order in which they arrive.
-      if (pageRef.current === 1) {
-        firstPageMissing.current = false;
-        heldRef.current = list.length;
-        setRecords(list);
-      } else {
-        heldRef.current += list.length;
-        setRecords((shown) => [...shown, ...list]);
-      }
-      const url = baseUrlOf(answer);
-      // A page without a base address keeps the one the shown pictures already use.
-      if (url !== '' || pageRef.current === 1) setImgUrl(url);
-    }
-    setIsLoading(false);
-  }, []);
+    return run;
+  }, [isAlive]);
 
-  /**
-   * Asks for page 1 again; its answer replaces whatever the list shows. A quiet reload (on
-   * demand, or for a new key) leaves the screen as it is while it waits.
-   */
-  const reloadWith = useCallback(
-    (access_token: string | null | undefined, quiet = false) => {
-      tokenRef.current = access_token ?? null;
-      startedRef.current = true;
-      generationRef.current += 1;
-      pageRef.current = 1;
-      setPage(1);
-      firstPagePending.current = true;
-      // With nothing to show yet, the busy indicator covers the wait rather than "No Data Found".
-      if (heldRef.current === 0 && !quiet) setIsLoading(true);
-      void fetchPage(1);
+  /** The loads a reconnection, a pull and "Try again" start: the companion request first, then page 1. */
+  const loadWithCompanion = useCallback(
+    (event: PagedEvent<T>, quiet: boolean) => {
+      optionsRef.current.withEachLoad?.(tokenRef.current, { quiet });
+      dispatch(event);
     },
-    [fetchPage],
+    [dispatch],
   );
 
   const gate = useConnectivityGate({
     onStart: (session) => {
-      if (optionsRef.current.firstRequest === 'start') reloadWith(session.access_token);
-      else {
-        tokenRef.current = session.access_token ?? null;
-        startedRef.current = true;
-      }
+      tokenRef.current = session.access_token ?? null;
+      startedRef.current = true;
+      if (optionsRef.current.firstRequest === 'start') dispatch({ type: 'reload', quiet: false });
     },
     fetchOnQuery: options.firstRequest === 'connected',
     // On a change to connected the list reloads from page 1 and replaces what it shows, so
     // that records never show twice.
     onConnected: (session) => {
-      // The companion request goes out first, then page 1.
-      optionsRef.current.onConnected?.(session.access_token ?? null);
-      reloadWith(session.access_token);
+      tokenRef.current = session.access_token ?? null;
+      loadWithCompanion({ type: 'reload', quiet: false }, false);
     },
-    onDisconnected: () => setIsLoading(false),
   });
-
-  const handleLoadMore = useCallback(() => {
-    // Page 1's answer replaces the list; a page asked before it arrives would be lost or doubled.
-    if (firstPagePending.current) return;
-    // Without the reload's page 1 the rows shown are the older ones: a later page would repeat
-    // some of them, so page 1 is asked again instead.
-    if (firstPageMissing.current) {
-      reloadWith(tokenRef.current);
-      return;
-    }
-    const next = pageRef.current + 1;
-    trace(`${optionsRef.current.label} load more`, { held: heldRef.current, page: next });
-    pageRef.current = next;
-    setPage(next);
-    void fetchPage(next);
-  }, [fetchPage, reloadWith]);
 
   const connectionRef = useRef<ConnectionStatus>('');
   useLayoutEffect(() => {
     connectionRef.current = gate.connection_Status;
   });
 
-  const reload = useCallback(() => {
-    if (!startedRef.current || connectionRef.current === false) return;
+  /**
+   * Whether a request may go out now: once the token is read and while connected (also before
+   * the reachability answer, but for a list that waits for it).
+   */
+  const maySend = useCallback(() => {
+    if (!startedRef.current || connectionRef.current === false) return false;
     // Until the reachability query answers, a list that waits for it sends nothing yet: the
     // answer "connected" asks for page 1 with the key as it is then.
-    if (connectionRef.current === '' && optionsRef.current.firstRequest === 'connected') return;
-    reloadWith(tokenRef.current, true);
-  }, [reloadWith]);
+    return !(connectionRef.current === '' && optionsRef.current.firstRequest === 'connected');
+  }, []);
+
+  const handleLoadMore = useCallback(() => dispatch({ type: 'more' }), [dispatch]);
+
+  const reload = useCallback(() => {
+    if (maySend()) dispatch({ type: 'reload', quiet: true });
+  }, [dispatch, maySend]);
+
+  // Offline, or before the reachability answer, a pull ends at once and sends nothing.
+  const refresh = useCallback(() => {
+    if (!startedRef.current || connectionRef.current !== true) return;
+    if (firstPageOnItsWay(stateRef.current.phase)) dispatch({ type: 'pull' });
+    else loadWithCompanion({ type: 'pull' }, true);
+  }, [dispatch, loadWithCompanion]);
+
+  const retry = useCallback(() => {
+    if (startedRef.current && connectionRef.current === true) loadWithCompanion({ type: 'reload', quiet: false }, false);
+  }, [loadWithCompanion]);
 
   const keyRef = useRef(options.key);
   useEffect(() => {
     if (Object.is(keyRef.current, options.key)) return;
     keyRef.current = options.key;
-    // Whatever is on its way belongs to the old list, and the rows shown are of the old key
-    // until the new page 1 comes: the next end-reached asks for page 1, not a later page.
-    generationRef.current += 1;
-    pageRef.current = 1;
-    setPage(1);
-    firstPagePending.current = false;
-    firstPageMissing.current = true;
-    reload();
-  }, [options.key, reload]);
+    dispatch({ type: 'key', send: maySend() });
+  }, [options.key, dispatch, maySend]);
 
   return {
-    records,
-    imgUrl,
-    page,
-    // The query's "not connected" ends the wait even where it starts no fetch.
-    isLoading: isLoading && gate.connection_Status !== false,
+    records: state.records,
+    imgUrl: state.imgUrl,
     connection_Status: gate.connection_Status,
+    status: listStatus(gate.connection_Status, state),
+    refreshing: state.refreshing,
+    refresh,
     handleLoadMore,
     reload,
+    retry,
   };
-}
-
-/**
- * Calls a list's `reload` each time `count` changes after the first drawing (an item added on
- * another screen, say); an unchanged or absent count calls nothing.
- */
-export function useReloadOnChange(count: number | undefined, reload: () => void): void {
-  const seen = useRef(count);
-  useEffect(() => {
-    if (Object.is(seen.current, count)) return;
-    seen.current = count;
-    reload();
-  }, [count, reload]);
 }

@@ -5,10 +5,11 @@ import { View, type ListRenderItem } from 'react-native';
 import type { AccessToken } from '@/api/catalogue';
 import type { Assignment } from '@/api/records';
 import type { ApiResult } from '@/api/request';
-import { usePagedList, useReloadOnChange } from '@/api/usePagedList';
+import { usePagedList } from '@/api/usePagedList';
 import { CommonStyles } from '@/theme/commonStyles';
 import { PagedList } from '@/theme/PagedList';
 
+import { useOnAdded } from '@/classwork/addedWork';
 import { AssignmentCard } from '@/classwork/AssignmentCard';
 import { attachmentType } from '@/classwork/attachment';
 
@@ -22,8 +23,8 @@ export interface AssignmentListProps {
    * indicator (the teacher's add button).
    */
   accessory?: ReactNode;
-  /** Each change of this number reloads the list from page 1 (after an add, say). */
-  reloadCount?: number;
+  /** Room below the last card, so that it scrolls clear of the accessory. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -36,10 +37,11 @@ function keyOf(item: Assignment, index: number): string {
  * The assignments, newest first, ten a page, more as the user scrolls; a tap opens the
  * assignment's details with its attachment.
  */
-export function AssignmentList({ request, label = 'getAssignmentList', accessory, reloadCount, testID = 'assignmentList' }: AssignmentListProps) {
+export function AssignmentList({ request, label = 'getAssignmentList', accessory, bottomInset, testID = 'assignmentList' }: AssignmentListProps) {
   const navigation = useNavigation();
   const assignments = usePagedList<Assignment>({ label, firstRequest: 'connected', request });
-  useReloadOnChange(reloadCount, assignments.reload);
+  // An assignment added on the add screen is shown at once: the list starts again from page 1.
+  useOnAdded('assignment', assignments.reload);
   const { imgUrl } = assignments;
 
   const renderItem: ListRenderItem<Assignment> = useCallback(
@@ -59,11 +61,10 @@ export function AssignmentList({ request, label = 'getAssignmentList', accessory
     [imgUrl, navigation],
   );
 
-  const busy = assignments.connection_Status !== false && (assignments.isLoading || assignments.connection_Status === '');
   return (
     <View style={CommonStyles.container}>
-      <PagedList list={assignments} renderItem={renderItem} keyExtractor={keyOf} testID={testID} />
-      {busy ? null : accessory}
+      <PagedList list={assignments} renderItem={renderItem} keyExtractor={keyOf} testID={testID} bottomInset={bottomInset} />
+      {assignments.status === 'busy' ? null : accessory}
     </View>
   );
 }

@@ -2,17 +2,19 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { AccessToken } from '@/api/catalogue';
+import { useAlive } from '@/api/useAlive';
 import { isSuccess, listRecords, textOf } from '@/api/envelope';
 import type { Homework, Subject, WireId } from '@/api/records';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
-import { usePagedList, useReloadOnChange } from '@/api/usePagedList';
+import { usePagedList, type ListStatus } from '@/api/usePagedList';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { OfflineView } from '@/theme/OfflineView';
 import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
 import { PagedList } from '@/theme/PagedList';
 
+import { useOnAdded } from '@/classwork/addedWork';
 import { HomeworkCard } from '@/classwork/HomeworkCard';
 
 export interface HomeworkListProps {
@@ -25,8 +27,8 @@ export interface HomeworkListProps {
    * indicator (the teacher's add button).
    */
   accessory?: ReactNode;
-  /** Each change of this number reloads the list from page 1 (after an add, say). */
-  reloadCount?: number;
+  /** Room below the last card, so that it scrolls clear of the accessory. */
+  bottomInset?: number;
   testID?: string;
 }
 
@@ -50,28 +52,22 @@ const renderItem: ListRenderItem<Homework> = ({ item }) => <HomeworkCard homewor
  * ten a page. A new subject is a new list from page 1, and answers for the subject shown
  * before are dropped. On every change to connected the subjects and page 1 are asked again.
  */
-export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, reloadCount, testID = 'homeworkList' }: HomeworkListProps) {
+export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, bottomInset, testID = 'homeworkList' }: HomeworkListProps) {
   const [subjectList, setSubjectList] = useState<PickerOption<WireId>[]>([]);
   const [selectedSubject, setSelectedSubject] = useState<WireId>('');
-  // The screen's busy flag: on from creation, and while the subjects are asked again; the
-  // first answer (or failure) of either request turns it off.
+  // The screen's busy flag: on from creation, and while the subjects are asked again (but for a
+  // pull, which shows only its spinner); the first answer (or failure) of either request turns it off.
   const [isLoading, setIsLoading] = useState(true);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const isAlive = useAlive();
   const requests = useRef({ subjectsRequest, homeworkRequest });
   useEffect(() => {
     requests.current = { subjectsRequest, homeworkRequest };
   });
 
-  const loadSubjects = useCallback(async (access_token: AccessToken) => {
-    setIsLoading(true);
+  const loadSubjects = useCallback(async (access_token: AccessToken, quiet: boolean) => {
+    if (!quiet) setIsLoading(true);
     const result = await requests.current.subjectsRequest(access_token);
-    if (!alive.current) return;
+    if (!isAlive()) return;
     // A failure is traced by the request layer.
     if (result.ok) {
       trace('subjectList', result.answer);
@@ -79,30 +75,39 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, relo
       if (isSuccess(result.answer)) setSubjectList(subjectOptions(listRecords<Subject>(result.answer)));
     }
     setIsLoading(false);
-  }, []);
+  }, [isAlive]);
 
   const getHomework = useCallback(async (access_token: AccessToken, page: number, subID: WireId) => {
     trace('getHomework', { subID, page });
     const result = await requests.current.homeworkRequest(access_token, page, subID);
-    if (alive.current) setIsLoading(false);
+    if (isAlive()) setIsLoading(false);
     return result;
-  }, []);
+  }, [isAlive]);
 
   const homework = usePagedList<Homework, WireId>({
     label: 'getHomework',
     firstRequest: 'connected',
     key: selectedSubject,
     request: getHomework,
-    onConnected: (access_token) => void loadSubjects(access_token),
+    withEachLoad: (access_token, { quiet }) => void loadSubjects(access_token, quiet),
   });
-  useReloadOnChange(reloadCount, homework.reload);
+  // A homework added on the add screen is shown at once: the list starts again from page 1.
+  useOnAdded('homework', homework.reload);
 
-  const offline = homework.connection_Status === false;
-  const busy = !offline && (isLoading || homework.connection_Status === '');
-  if (busy) return <BusyView />;
+  // Until the first answer of either request the whole screen waits; after it, a list still
+  // waiting for its page 1 shows what it holds under the picker.
+  const status: ListStatus =
+    homework.status === 'offline'
+      ? 'offline'
+      : isLoading || homework.connection_Status === ''
+        ? 'busy'
+        : homework.status === 'busy'
+          ? 'empty'
+          : homework.status;
+  if (status === 'busy') return <BusyView />;
   return (
     <View style={CommonStyles.container}>
-      {offline ? (
+      {status === 'offline' ? (
         <OfflineView />
       ) : (
         <>
@@ -115,12 +120,13 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, relo
             testID="subject-picker"
             style={styles.picker}
           />
-          {/* Busy and offline are settled above: what is left is the rows or "No Data Found". */}
           <PagedList
-            list={{ ...homework, isLoading: false }}
+            list={homework}
+            status={status}
             renderItem={renderItem}
             keyExtractor={keyOf}
             testID={testID}
+            bottomInset={bottomInset}
             // The cards hold only texts.
             scrollLabel="Homework"
           />

@@ -50,6 +50,28 @@ async function drag(dx: number) {
   });
 }
 
+/** Pages as wide as a phone's window: the browser's width is read from the document. */
+const PAGE = 412;
+let widened = false;
+
+async function phoneWide(width: number) {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: width });
+  widened = true;
+  await act(async () => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+afterEach(async () => {
+  if (!widened) return;
+  // Back to the document's own (zero) width.
+  delete (document.documentElement as { clientWidth?: number }).clientWidth;
+  widened = false;
+  await act(async () => {
+    window.dispatchEvent(new Event('resize'));
+  });
+});
+
 describe('the photo swiper in the browser', () => {
   it('turns the page with the arrow keys and stops at both ends', async () => {
     await open(3, 1);
@@ -77,6 +99,31 @@ describe('the photo swiper in the browser', () => {
     expect(shown()).toBe('Photo 1 of 4');
     await drag(DRAG_TO_PAGE_PX + 200);
     expect(shown()).toBe('Photo 1 of 4');
+  });
+
+  it.each([
+    ['to the next page', 0, -300, 'Photo 2 of 4'],
+    ['back to the page before', 2, 300, 'Photo 2 of 4'],
+  ])('turns one page when a drag %s crosses into it before the mouse is let go', async (_case, from, dx, after) => {
+    await phoneWide(PAGE);
+    await open(4, from);
+    const pager = scroller();
+    const start = from * PAGE;
+    pager.scrollLeft = start;
+    await act(async () => {
+      pager.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientX: 700, bubbles: true }));
+      window.dispatchEvent(new MouseEvent('mousemove', { clientX: 700 + dx, bubbles: true }));
+    });
+    // More than half a page along: the pager counts the page it scrolled into as shown.
+    expect(pager.scrollLeft).toBe(start - dx);
+    await act(async () => {
+      pager.dispatchEvent(new Event('scroll', { bubbles: false }));
+    });
+    expect(shown()).toBe(after);
+    await act(async () => {
+      window.dispatchEvent(new MouseEvent('mouseup', { clientX: 700 + dx, bubbles: true }));
+    });
+    expect(shown()).toBe(after);
   });
 
   it('stops listening to the keys once removed', async () => {

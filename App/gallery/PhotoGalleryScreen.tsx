@@ -5,9 +5,9 @@ import { getPhotoGalleryWtDetail } from '@/api/catalogue';
 import { fileAddress, recordsOf, textOf } from '@/api/envelope';
 import type { Photo, PhotoAlbum } from '@/api/records';
 import type { DrawerStackScreenProps } from '@/navigation/routes';
-import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
-import { OfflineView } from '@/theme/OfflineView';
+import { ListStatusView } from '@/theme/ListStatusView';
+import { pullControl } from '@/theme/pullControl';
 
 import { AlbumCard } from '@/gallery/AlbumCard';
 import { useAlbums } from '@/gallery/useAlbums';
@@ -15,12 +15,12 @@ import { useAlbums } from '@/gallery/useAlbums';
 /** The school's photo albums as a two-column grid of cover cards. */
 export function PhotoGalleryScreen({ navigation }: DrawerStackScreenProps<'PhotoGalleryStack'>) {
   // `getPhotoGallery`: a reconnection fetches again without the busy indicator.
-  const { albums: PhotoGallaryData, imgUrl, isLoading, connection_Status } = useAlbums<PhotoAlbum>({
+  const albums = useAlbums<PhotoAlbum>({
     label: 'getPhotoGallery',
     request: getPhotoGalleryWtDetail,
-    startsLoading: true,
     loadingOnFetch: false,
   });
+  const { albums: PhotoGallaryData, imgUrl, status } = albums;
 
   const renderItem: ListRenderItem<PhotoAlbum> = useCallback(
     ({ item }) => (
@@ -33,14 +33,15 @@ export function PhotoGalleryScreen({ navigation }: DrawerStackScreenProps<'Photo
     [imgUrl, navigation],
   );
 
-  if (isLoading) return <BusyView />;
-  if (connection_Status !== true) return <OfflineView />;
+  // An empty album list is an empty grid; a first load that failed is not.
+  if (status !== 'ready' && status !== 'empty') return <ListStatusView status={status} pull={albums} onRetry={albums.retry} />;
   return (
     <FlatList
       style={CommonStyles.container}
       data={PhotoGallaryData}
       renderItem={renderItem}
       numColumns={2}
+      refreshControl={pullControl(albums)}
       // Albums carry no identifier here: a card is keyed by its position.
       keyExtractor={(_album, index) => String(index)}
       testID="photoAlbumList"

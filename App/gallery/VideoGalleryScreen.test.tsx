@@ -91,7 +91,9 @@ describe('the video albums', () => {
     const service = scriptService().once('getVideoGalleryWtDetail', failure).on('getVideoGalleryWtDetail', answer());
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
+    // A failed load is no empty list: the failure view, not "No Data Found".
+    expect(screen.getByText("The school's service could not be reached.")).toBeOnTheScreen();
+    expect(screen.queryByText('No Data Found')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();
     await switchConnection(false);
     expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();

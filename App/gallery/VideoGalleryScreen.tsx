@@ -5,10 +5,9 @@ import { getVideoGalleryWtDetail } from '@/api/catalogue';
 import { fileAddress, recordsOf, textOf } from '@/api/envelope';
 import type { Video, VideoAlbum } from '@/api/records';
 import type { DrawerStackScreenProps } from '@/navigation/routes';
-import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
-import { NoDataView } from '@/theme/NoDataView';
-import { OfflineView } from '@/theme/OfflineView';
+import { ListStatusView } from '@/theme/ListStatusView';
+import { pullControl } from '@/theme/pullControl';
 
 import { showToast } from '@/platform/toast';
 
@@ -22,13 +21,13 @@ const MARGIN = 0.02;
 /** The school's video albums as a three-column grid of cover cards. */
 export function VideoGalleryScreen({ navigation }: DrawerStackScreenProps<'VideoGalleryStack'>) {
   // `api_video_gallary`: every fetch shows the busy indicator until its answer.
-  const { albums: data, imgUrl, isLoading, connection_Status } = useAlbums<VideoAlbum>({
+  const albums = useAlbums<VideoAlbum>({
     label: 'api_video_gallary',
     request: getVideoGalleryWtDetail,
-    startsLoading: false,
     loadingOnFetch: true,
     onRefused: () => showToast('Try again'),
   });
+  const { albums: data, imgUrl, status } = albums;
   const { width } = useWindowDimensions();
   // Three shared cards (each 43 % of the width) would not fit in a row: a card takes its cell.
   const cardWidth = width / COLUMNS - 2 * width * MARGIN;
@@ -45,9 +44,7 @@ export function VideoGalleryScreen({ navigation }: DrawerStackScreenProps<'Video
     [cardWidth, imgUrl, navigation],
   );
 
-  if (isLoading) return <BusyView />;
-  if (connection_Status !== true) return <OfflineView />;
-  if (data.length === 0) return <NoDataView />;
+  if (status !== 'ready') return <ListStatusView status={status} pull={albums} onRetry={albums.retry} />;
   return (
     <FlatList
       style={CommonStyles.container}
@@ -55,6 +52,7 @@ export function VideoGalleryScreen({ navigation }: DrawerStackScreenProps<'Video
       renderItem={renderItem}
       numColumns={COLUMNS}
       showsVerticalScrollIndicator
+      refreshControl={pullControl(albums)}
       // Ids may repeat or be missing: a card is keyed by its position.
       keyExtractor={(_album, index) => String(index)}
       testID="videoAlbumList"

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -8,6 +7,7 @@ import { trace } from '@/api/trace';
 import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
+import FontAwesome from '@/theme/icons/FontAwesome';
 import { LocalPictures } from '@/theme/images';
 
 import { AlbumCard } from '@/gallery/AlbumCard';

@@ -7,30 +7,62 @@ const ID = '([A-Za-z0-9_-]{11})';
 /** What may follow the id: the end, or the start of a further path, query or fragment. */
 const END = '(?=$|[/?&#])';
 const SCHEME = '^https?://';
+const HOST = '(?:www\\.|m\\.)?youtube\\.com';
 
-/** The address forms that name a video, each with the id in its first group. */
-const FORMS: readonly RegExp[] = [
+/** Embed paths that are the service's own words, not video ids (a playlist, a channel's live stream). */
+const NOT_IDS = new Set(['videoseries', 'live_stream']);
+
+/** The address forms that name a video in their path, each with the id in its first group. */
+const PATH_FORMS: readonly RegExp[] = [
   // Embed addresses, also of the service's no-cookie host.
   new RegExp(`${SCHEME}(?:www\\.|m\\.)?youtube(?:-nocookie)?\\.com/embed/${ID}${END}`, 'i'),
-  // Watch pages: the id is the query's `v`, wherever it stands in the query.
-  new RegExp(`${SCHEME}(?:www\\.|m\\.)?youtube\\.com/watch\\?(?:[^#]*&)?v=${ID}${END}`, 'i'),
   // Shorts and live pages.
-  new RegExp(`${SCHEME}(?:www\\.|m\\.)?youtube\\.com/(?:shorts|live)/${ID}${END}`, 'i'),
+  new RegExp(`${SCHEME}${HOST}/(?:shorts|live)/${ID}${END}`, 'i'),
   // The short-link host.
   new RegExp(`${SCHEME}youtu\\.be/${ID}${END}`, 'i'),
 ];
 
-/** The video id that an embed, watch or short address names; null for any other text. */
-export function videoIdOf(address: unknown): string | null {
-  if (typeof address !== 'string') return null;
-  const text = address.trim();
-  // Blanks, control characters, quotes, angle brackets or backslashes inside: not an address.
-  if (text === '' || /[\s\u0000-\u001f\u007f"'<>\\`]/.test(text)) return null;
-  for (const form of FORMS) {
+/** A watch page, with its query in the first group. */
+const WATCH = new RegExp(`${SCHEME}${HOST}/watch\\?([^#]*)`, 'i');
+
+/** The start of an address of the service's hosts written without a scheme ("youtu.be/...", "www.youtube.com/..."). */
+const WITHOUT_SCHEME = /^(?:(?:www\.|m\.)?youtube(?:-nocookie)?\.com|youtu\.be)(?=[/?#]|$)/i;
+
+/** The address with its scheme: one pasted without it is taken as https. */
+function withScheme(text: string): string | null {
+  if (/^https?:\/\//i.test(text)) return text;
+  if (text.startsWith('//')) return `https:${text}`;
+  if (WITHOUT_SCHEME.test(text)) return `https://${text}`;
+  return null;
+}
+
+/** The id of a watch page: its query's first `v`, as the video service reads it. */
+function watchedId(query: string): string | null {
+  const v = query.split('&').find((field) => field.startsWith('v='));
+  const match = v === undefined ? null : new RegExp(`^v=${ID}$`).exec(v);
+  return match ? match[1] : null;
+}
+
+/** The id in the path of an embed, shorts, live or short-link address. */
+function pathId(text: string): string | null {
+  for (const form of PATH_FORMS) {
     const match = form.exec(text);
     if (match) return match[1];
   }
   return null;
+}
+
+/** The video id that an embed, watch or short address names; null for any other text. */
+export function videoIdOf(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const trimmed = address.trim();
+  // Blanks, control characters, quotes, angle brackets or backslashes inside: not an address.
+  if (trimmed === '' || /[\s\u0000-\u001f\u007f"'<>\\`]/.test(trimmed)) return null;
+  const text = withScheme(trimmed);
+  if (text === null) return null;
+  const watch = WATCH.exec(text);
+  const id = watch ? watchedId(watch[1]) : pathId(text);
+  return id === null || NOT_IDS.has(id.toLowerCase()) ? null : id;
 }
 
 /** The embed address of the video that `address` names, or null when it names none. */

@@ -39,10 +39,8 @@ export type DrawerParamList = {
 /** Every route inside the drawer's stacks (one screen each). */
 export type DrawerStackParamList = { [K in DrawerStackName]: undefined };
 
-export type TeacherDashParams = { logout?: () => void } | undefined;
-
 export type TeacherStackParamList = {
-  TeacherDash: TeacherDashParams;
+  TeacherDash: undefined;
   Homework: undefined;
   Assignment_Teacher: undefined;
   Profile_teacher: undefined;

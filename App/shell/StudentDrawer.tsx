@@ -2,12 +2,14 @@ import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
 import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
 import { openDrawer } from '@/navigation/navigation';
 import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from '@/navigation/routes';
 import { headerConvention, withMenu } from '@/shell/headers';
+import { ChosenLayer, mainLayer } from '@/shell/screenLayers';
 import { SideMenu } from '@/shell/SideMenu';
 import { AboutUsScreen } from '@/student/AboutUsScreen';
 import { AnnouncementScreen } from '@/student/AnnouncementScreen';
@@ -18,7 +20,6 @@ import { DashboardScreen } from '@/student/DashboardScreen';
 import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
 import { StudentProfileScreen } from '@/student/StudentProfileScreen';
 import { TestMarkScreen } from '@/student/TestMarkScreen';
-import { ChosenLayer, mainLayer } from '@/shell/screenLayers';
 import { Colors } from '@/theme/colors';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -47,6 +48,7 @@ function drawerStack<S extends DrawerStackName>(
   DrawerItemStack.displayName = `${name}Navigator`;
   return DrawerItemStack;
 }
+
 
 const DashboardStack = drawerStack('dashboardStack', DashboardScreen, null);
 const ProfileStack = drawerStack('profileStack', StudentProfileScreen, 'Profile');
@@ -77,27 +79,36 @@ function drawerItemLayer({ route, children }: { route: RouteProp<ParamListBase>;
 /** The student side: a sliding drawer whose panel is the side menu. */
 export function StudentDrawer() {
   return (
-    <Drawer.Navigator
-      initialRouteName="Dashboard_drawer"
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenLayout={drawerItemLayer}
-      screenOptions={{
-        headerShown: false,
-        drawerType: 'slide',
-        overlayColor: Colors.traparent,
-      }}
-    >
-      <Drawer.Screen name="Dashboard_drawer" component={DashboardStack} />
-      <Drawer.Screen name="Profile_drawer" component={ProfileStack} />
-      <Drawer.Screen name="Attandance_dashboard" component={AttendanceStack} />
-      <Drawer.Screen name="TestMark_drawer" component={TestMarkStack} />
-      <Drawer.Screen name="Assignment_drawer" component={AssignmentStack} />
-      <Drawer.Screen name="Announcement_drawer" component={AnnouncementStack} />
-      <Drawer.Screen name="NoticeBoard_drawer" component={NoticeBoardStack} />
-      <Drawer.Screen name="PhotoGallery_drawer" component={PhotoGalleryStack} />
-      <Drawer.Screen name="VideoGallery_drawer" component={VideoGalleryStack} />
-      <Drawer.Screen name="AboutUs_drawer" component={AboutUsStack} />
-      <Drawer.Screen name="ContactUs_drawer" component={ContactUsStack} />
-    </Drawer.Navigator>
+    // The drawer slides the screen aside: what it pushes past the window's edge is cut off
+    // here, so that the page never grows wider than the window (a browser widens it, and
+    // keeps it wide, for content that sticks out).
+    <View style={styles.frame}>
+      <Drawer.Navigator
+        initialRouteName="Dashboard_drawer"
+        drawerContent={(props) => <SideMenu {...props} />}
+        screenLayout={drawerItemLayer}
+        screenOptions={{
+          headerShown: false,
+          drawerType: 'slide',
+          overlayColor: Colors.traparent,
+        }}
+      >
+        <Drawer.Screen name="Dashboard_drawer" component={DashboardStack} />
+        <Drawer.Screen name="Profile_drawer" component={ProfileStack} />
+        <Drawer.Screen name="Attandance_dashboard" component={AttendanceStack} />
+        <Drawer.Screen name="TestMark_drawer" component={TestMarkStack} />
+        <Drawer.Screen name="Assignment_drawer" component={AssignmentStack} />
+        <Drawer.Screen name="Announcement_drawer" component={AnnouncementStack} />
+        <Drawer.Screen name="NoticeBoard_drawer" component={NoticeBoardStack} />
+        <Drawer.Screen name="PhotoGallery_drawer" component={PhotoGalleryStack} />
+        <Drawer.Screen name="VideoGallery_drawer" component={VideoGalleryStack} />
+        <Drawer.Screen name="AboutUs_drawer" component={AboutUsStack} />
+        <Drawer.Screen name="ContactUs_drawer" component={ContactUsStack} />
+      </Drawer.Navigator>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+});

@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderRequests, useHeaderRequest } from '@/navigation/headerRequest';
 import type { TeacherStackParamList, TeacherTabParamList } from '@/navigation/routes';
 import { SignOutButton } from '@/shell/headerButtons';
 import { headerConvention, titled } from '@/shell/headers';
@@ -14,23 +13,27 @@ import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
 import { TeacherProfileScreen } from '@/teacher/TeacherProfileScreen';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import FontAwesome from '@/theme/icons/FontAwesome';
+import MaterialIcons from '@/theme/icons/MaterialIcons';
 
 const Tabs = createBottomTabNavigator<TeacherTabParamList>();
 const Stack = createNativeStackNavigator<TeacherStackParamList>();
 
+/** The attendance header's sign-out glyph: it asks the screen below for its sign-out. */
+function AttendanceSignOut() {
+  const askScreen = useHeaderRequest();
+  return <SignOutButton onPress={askScreen} />;
+}
+
+const attendanceHeader = { ...titled('Attendance'), headerRight: () => <AttendanceSignOut /> };
+
 function AttendanceStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
-      <Stack.Screen
-        name="TeacherDash"
-        component={TakeAttendanceScreen}
-        options={({ route }) => ({
-          ...titled('Attendance'),
-          // The screen stores its sign-out handler in its own route parameter `logout`.
-          headerRight: () => <SignOutButton onPress={() => route.params?.logout?.()} />,
-        })}
-      />
-    </Stack.Navigator>
+    <HeaderRequests>
+      <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
+        <Stack.Screen name="TeacherDash" component={TakeAttendanceScreen} options={attendanceHeader} />
+      </Stack.Navigator>
+    </HeaderRequests>
   );
 }
 

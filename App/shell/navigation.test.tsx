@@ -35,7 +35,22 @@ jest.mock('@/gallery/PhotosScreen', () => jest.requireActual<typeof import('@/sh
 jest.mock('@/gallery/GallerySwiperScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('GallerySwiperScreen'));
 jest.mock('@/gallery/ViewVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('ViewVideoScreen'));
 jest.mock('@/gallery/YoutubeVideoScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('YoutubeVideoScreen'));
-jest.mock('@/teacher/TakeAttendanceScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TakeAttendanceScreen'));
+// The attendance stand-in answers its header's sign-out glyph, as the screen does.
+const mockSignOutAsked = jest.fn();
+jest.mock('@/teacher/TakeAttendanceScreen', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { useAnswerHeaderRequest } = jest.requireActual<typeof import('@/navigation/headerRequest')>('@/navigation/headerRequest');
+  const { TakeAttendanceScreen: Stub } = jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TakeAttendanceScreen') as {
+    TakeAttendanceScreen: (props: object) => React.ReactElement;
+  };
+  return {
+    __esModule: true,
+    TakeAttendanceScreen: (props: object) => {
+      useAnswerHeaderRequest(() => mockSignOutAsked());
+      return createElement(Stub, props);
+    },
+  };
+});
 jest.mock('@/teacher/TeacherHomeworkScreen', () => jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherHomeworkScreen'));
 jest.mock('@/teacher/TeacherAssignmentScreen', () =>
   jest.requireActual<typeof import('@/shell/screenStubs')>('@/shell/screenStubs').stubs('TeacherAssignmentScreen'),
@@ -157,7 +172,7 @@ describe('the student drawer', () => {
 });
 
 describe('the teacher tabs', () => {
-  it('open on Take_attandance, show four labelled tabs, and sign out through the stored handler', async () => {
+  it('open on Take_attandance, show four labelled tabs, and ask the attendance screen to sign out', async () => {
     await start('Teacher');
     expect(current()).toBe('TeacherDash');
     expect(screen.getAllByRole('tab')).toHaveLength(4);
@@ -166,10 +181,12 @@ describe('the teacher tabs', () => {
       expect(screen.getByRole('tab', { name: new RegExp(label), selected: false })).toBeOnTheScreen();
     }
     expect(headerShown('Attendance')).toBe(true);
-    const logout = jest.fn();
-    await run(() => shownWith.TakeAttendanceScreen.dispatch({ type: 'SET_PARAMS', payload: { params: { logout } } }));
+    mockSignOutAsked.mockClear();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(mockSignOutAsked).toHaveBeenCalledTimes(1);
+    // Nothing but plain values in the navigation state.
+    const state = navigationRef.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
     // Another tab chosen, the attendance tab's screen and header are kept, out of reach.
     await fireEvent.press(screen.getByRole('tab', { name: /Homework/ }));
     await settle();

@@ -10,6 +10,7 @@ import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Images } from '@/theme/images';
 import { labelledPicture } from '@/theme/pictures';
+import { pullControl } from '@/theme/pullControl';
 
 import { SchoolHtml } from '@/student/schoolHtmlChunk';
 import { useSchoolPage } from '@/student/useSchoolPage';
@@ -25,12 +26,12 @@ export function AboutUsScreen(_props: DrawerStackScreenProps<'AboutusStack'>) {
   const { width } = useWindowDimensions();
 
   const take = useCallback((answer: Envelope) => setAboutusData(textOf(answer.data)), []);
-  const { isLoading } = useSchoolPage({ label: 'getAboutUS', request: getStudAboutUs, take });
+  const { isLoading, pull } = useSchoolPage({ label: 'getAboutUS', request: getStudAboutUs, take });
 
   if (isLoading) return <BusyView />;
 
   return (
-    <ScrollView style={CommonStyles.container} showsVerticalScrollIndicator={false}>
+    <ScrollView style={CommonStyles.container} showsVerticalScrollIndicator={false} refreshControl={pullControl(pull)}>
       <Image source={ABOUT_PICTURE} style={[styles.picture, { width }]} contentFit="contain" {...labelledPicture('About the school')} />
       {aboutusData !== '' && (
         <View style={styles.text}>

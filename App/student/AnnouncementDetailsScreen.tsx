@@ -2,21 +2,17 @@ import { textOf } from '@/api/envelope';
 import type { Announcement } from '@/api/records';
 import type { RootScreenProps } from '@/navigation/routes';
 
-import { DetailsView } from '@/theme/DetailsView';
+import { DetailsView, type DetailsFields } from '@/theme/DetailsView';
+
+const ANNOUNCEMENT: DetailsFields<Announcement> = {
+  picture: 'annImage',
+  title: 'annTitle',
+  description: 'annDesc',
+  // The date exactly as the service sent it.
+  date: (announcement) => textOf(announcement.annDate),
+};
 
 /** One announcement in full, as handed over by the announcement list. */
 export function AnnouncementDetailsScreen({ route }: RootScreenProps<'AnnouncementDetails'>) {
-  // A reloaded web page has no parameters: it shows an empty announcement rather than failing.
-  const announcement: Announcement = route.params?.announcement ?? {};
-  const imgUrl = route.params?.imgUrl ?? '';
-  return (
-    <DetailsView
-      imgUrl={imgUrl}
-      picture={announcement.annImage}
-      title={announcement.annTitle}
-      // The date exactly as the service sent it.
-      date={textOf(announcement.annDate)}
-      description={announcement.annDesc}
-    />
-  );
+  return <DetailsView record={route.params?.announcement} imgUrl={route.params?.imgUrl} fields={ANNOUNCEMENT} />;
 }

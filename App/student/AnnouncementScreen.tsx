@@ -6,8 +6,9 @@ import type { Announcement } from '@/api/records';
 import { usePagedList } from '@/api/usePagedList';
 import type { DrawerStackScreenProps } from '@/navigation/routes';
 
-import { AnnouncementRow } from '@/student/AnnouncementRow';
+import { CommonStyles } from '@/theme/commonStyles';
 import { PagedList } from '@/theme/PagedList';
+import { PictureRow } from '@/theme/PictureRow';
 
 /** The school's announcements, newest first, ten a page, more as the student scrolls. */
 export function AnnouncementScreen({ navigation }: DrawerStackScreenProps<'AnnouncementStack'>) {
@@ -21,9 +22,17 @@ export function AnnouncementScreen({ navigation }: DrawerStackScreenProps<'Annou
 
   const renderItem: ListRenderItem<Announcement> = useCallback(
     ({ item }) => (
-      <AnnouncementRow
-        announcement={item}
+      <PictureRow
         imgUrl={imgUrl}
+        picture={item.annImage}
+        pictureLabel="Announcement picture"
+        pictureHeight={120}
+        title={item.annTitle}
+        date={item.annDate}
+        description={item.annDesc}
+        textsShare={0.65}
+        descriptionShare={0.6}
+        cardStyle={CommonStyles.notificationCard}
         onPress={() => navigation.navigate('AnnouncementDetails', { announcement: item, imgUrl })}
       />
     ),

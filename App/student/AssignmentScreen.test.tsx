@@ -80,21 +80,6 @@ describe('the assignment list', () => {
     expect(pagesAsked(service)).toEqual([1, 1]);
     expect(titles()).toEqual(['Task 1']);
   });
-
-  it('reloads from page 1 on reconnection, so no assignment shows twice', async () => {
-    const ten = Array.from({ length: 10 }, (_, i) => assignment(i + 1));
-    const service = scriptService().on('getStudAssignment', (request: RecordedRequest) =>
-      askedPage(request) === 1 ? pageAnswer(ten) : pageAnswer([assignment(11)]),
-    );
-    await show();
-    await layOut(600, 450);
-    expect(pagesAsked(service)).toEqual([1, 2]);
-    await switchConnection(false);
-    await switchConnection(true);
-    expect(pagesAsked(service)).toEqual([1, 2, 1]);
-    await layOut(10000, 30000);
-    expect(titles()).toEqual(ten.map((record) => record.assName));
-  });
 });
 
 describe('the attachment type, in the list and on the details screen', () => {

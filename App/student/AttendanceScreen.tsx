@@ -1,19 +1,18 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getStudAttendance, getStudAttendanceForMonth, type AccessToken } from '@/api/catalogue';
+import { getStudAttendance, getStudAttendanceForMonth } from '@/api/catalogue';
 import { isRecord, isSuccess, recordsOf, textOf } from '@/api/envelope';
 import type { AttendanceDay } from '@/api/records';
-import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
-import { useConnectivityGate } from '@/api/useConnectivityGate';
-import { useCurrentRequest } from '@/api/useCurrentRequest';
+import { useRecordRequest } from '@/api/useRecordRequest';
 import { lazyScreen } from '@/loading/lazyScreen';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { OfflineView } from '@/theme/OfflineView';
 import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
+import { pullControl } from '@/theme/pullControl';
 
 import { ABSENT_COLOUR, PRESENT_COLOUR, dayText, firstOfMonth, getAbsenData, type DottedDates } from '@/student/attendanceMarks';
 
@@ -64,7 +63,6 @@ function figuresOf(answer: unknown): MonthFigures | null {
 
 /** A student's attendance one month at a time: picker, counts, a dotted calendar and its legend. */
 export function AttendanceScreen() {
-  const [isLoading, setIsLoading] = useState(true);
   const [selectedMonth, setSelectedMonth] = useState<number | undefined>(undefined);
   const [figures, setFigures] = useState<MonthFigures>(NO_FIGURES);
   const [marks, setMarks] = useState<{ dottedDate: DottedDates; calenderDate: string }>(() => ({
@@ -75,58 +73,36 @@ export function AttendanceScreen() {
   const figuresRef = useRef(figures);
   const calenderDateRef = useRef(marks.calenderDate);
   const selectedRef = useRef<number | undefined>(undefined);
-  /** Only the answer to the latest request is applied, and none after the screen has gone. */
-  const startRequest = useCurrentRequest();
-  /** False until the reachability query has answered. */
-  const queried = useRef(false);
 
-  const apply = useCallback((isCurrent: () => boolean, label: string, result: ApiResult) => {
-    // A later pick or reload was sent meanwhile: this answer would show another month's data.
-    if (!isCurrent()) return;
-    // A failure is traced by the request layer.
-    if (result.ok) {
-      trace(label, result.answer);
-      const taken = figuresOf(result.answer);
+  /**
+   * `getTestData` for the current month, or the picked month's request once one is picked.
+   * Only the answer to the latest request is applied (a later pick or reload wins), and none
+   * after the screen has gone. A change to connected reloads the month the picker shows,
+   * without the busy indicator; opened offline, the offline view shows, not the busy
+   * indicator, and a later loss of the connection leaves a load under way to end it.
+   */
+  const attendance = useRecordRequest({
+    label: () => (selectedRef.current === undefined ? 'getTestData' : 'onValueChange'),
+    request: (access_token) => {
+      const picked = selectedRef.current;
+      if (picked !== undefined) return getStudAttendanceForMonth({ access_token, month: picked });
+      return getStudAttendance({ access_token, month: String(new Date().getMonth() + 1) });
+    },
+    take: (answer) => {
+      const taken = figuresOf(answer);
       if (taken) {
         figuresRef.current = taken;
         setFigures(taken);
       }
-    }
+    },
     // Refused or failed, the last shown month's records stay and the calendar follows them.
-    const built = getAbsenData(figuresRef.current.attendanceData, calenderDateRef.current);
-    trace('getAbsenData', built.dottedDate);
-    calenderDateRef.current = built.calenderDate;
-    setMarks(built);
-    setIsLoading(false);
-  }, []);
-
-  /** `getTestData` for the current month, or the picked month's request once one is picked. */
-  const load = useCallback(
-    async (access_token: AccessToken) => {
-      const isCurrent = startRequest();
-      const picked = selectedRef.current;
-      if (picked === undefined) {
-        const month = String(new Date().getMonth() + 1);
-        apply(isCurrent, 'getTestData', await getStudAttendance({ access_token, month }));
-      } else {
-        apply(isCurrent, 'onValueChange', await getStudAttendanceForMonth({ access_token, month: picked }));
-      }
+    onSettled: () => {
+      const built = getAbsenData(figuresRef.current.attendanceData, calenderDateRef.current);
+      trace('getAbsenData', built.dottedDate);
+      calenderDateRef.current = built.calenderDate;
+      setMarks(built);
     },
-    [apply, startRequest],
-  );
-
-  const gate = useConnectivityGate({
-    // A change to connected reloads the month the picker shows, without the busy indicator.
-    onConnected: (session) => {
-      queried.current = true;
-      void load(session.access_token ?? null);
-    },
-    onDisconnected: () => {
-      // Opened offline: the offline view, not the busy indicator. A later loss of the connection
-      // leaves a load under way to end it.
-      if (!queried.current) setIsLoading(false);
-      queried.current = true;
-    },
+    offlineEndsBusy: 'start',
   });
 
   const onValueChange = (month: number, index: number) => {
@@ -134,17 +110,16 @@ export function AttendanceScreen() {
     if (index === 0) return;
     calenderDateRef.current = firstOfMonth(month, new Date());
     setMarks((shown) => ({ ...shown, calenderDate: calenderDateRef.current }));
-    setIsLoading(true);
     selectedRef.current = month;
     setSelectedMonth(month);
-    void load(gate.sessionRef.current.access_token ?? null);
+    attendance.load(true);
   };
 
-  if (isLoading) return <BusyView />;
-  if (gate.connection_Status !== true) return <OfflineView />;
+  if (attendance.isLoading) return <BusyView />;
+  if (attendance.connection_Status !== true) return <OfflineView />;
   const { MonthName, absent, present } = figures;
   return (
-    <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content}>
+    <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content} refreshControl={pullControl(attendance)}>
       <OptionPicker
         placeholder={PLACEHOLDER}
         items={MONTHS}

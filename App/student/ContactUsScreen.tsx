@@ -10,6 +10,7 @@ import type { MapPosition } from '@/platform/map';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
+import { pullControl } from '@/theme/pullControl';
 import { scrollRegion } from '@/theme/scrollRegion';
 
 import { SchoolHtml } from '@/student/schoolHtmlChunk';
@@ -48,7 +49,7 @@ export function ContactUsScreen(_props: DrawerStackScreenProps<'ContactusStack'>
     if (lat !== null) setLatitude(lat);
     if (long !== null) setLongitude(long);
   }, []);
-  const { isLoading } = useSchoolPage({ label: 'getContactUs', request: getStudContectUs, take });
+  const { isLoading, pull } = useSchoolPage({ label: 'getContactUs', request: getStudContectUs, take });
 
   const marker = useMemo<MapPosition>(() => ({ latitude, longitude }), [latitude, longitude]);
 
@@ -71,6 +72,7 @@ export function ContactUsScreen(_props: DrawerStackScreenProps<'ContactusStack'>
         style={styles.details}
         contentContainerStyle={styles.detailsContent}
         showsVerticalScrollIndicator={false}
+        refreshControl={pullControl(pull)}
         // The school's text may hold no link to focus.
         {...scrollRegion('How to reach the school')}
       >

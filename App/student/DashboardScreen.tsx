@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
@@ -6,22 +5,22 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getStudNotice } from '@/api/catalogue';
-import { baseUrlOf, isSuccess, pageRecords } from '@/api/envelope';
+import { baseUrlOf, pageRecords, type Envelope } from '@/api/envelope';
 import type { Notice } from '@/api/records';
-import { trace } from '@/api/trace';
-import { useConnectivityGate } from '@/api/useConnectivityGate';
-import { useCurrentRequest } from '@/api/useCurrentRequest';
-import { useArrivalTarget } from '@/platform/accessibility';
+import { useRecordRequest } from '@/api/useRecordRequest';
 import { goToDrawerStack, openDrawer } from '@/navigation/navigation';
+import { useArrivalTarget } from '@/platform/accessibility';
 import type { DrawerStackName, DrawerStackScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { useCommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
+import FontAwesome from '@/theme/icons/FontAwesome';
 import { Images } from '@/theme/images';
+import { decorativePicture, labelledPicture } from '@/theme/pictures';
+import { pullControl } from '@/theme/pullControl';
 
 import { BusyView } from '@/theme/BusyView';
-import { labelledPicture, decorativePicture } from '@/theme/pictures';
-import { DashboardNoticeRow } from '@/student/DashboardNoticeRow';
+import { PictureRow } from '@/theme/PictureRow';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 type Props = DrawerStackScreenProps<'dashboardStack'>;
@@ -48,6 +47,7 @@ const IN_TOUCH: readonly { label: string; picture: ImageSourcePropType; to: Draw
 export function DashboardScreen({ navigation, route }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [logoImg, setLogoImg] = useState<string | null>('');
+  // The school's name (stored as `SchoolName`), under the state name the screen has always used.
   const [ClassName, setClassName] = useState<string | null>('');
   const [userName, setUserName] = useState<string | null>('');
   const [noticeBoardData, setNoticeBoardData] = useState<Notice[]>([]);
@@ -64,35 +64,22 @@ export function DashboardScreen({ navigation, route }: Props) {
     [width],
   );
 
-  // The screen has no header: its top area is where focus goes when it is arrived at, the
-  // school's name (the screen's heading), or the menu button while there is no name.
-  const heading = useRef<Text>(null);
-  const menuButton = useRef<View>(null);
-  useArrivalTarget(route.key, ClassName ? heading : menuButton);
-
-  const startRequest = useCurrentRequest();
   /**
-   * The notice preview: the first page at two notices a page. Only the latest request's answer
-   * is shown, and none once the screen is gone. A failure is traced by the request layer.
+   * The notice preview: the first page at two notices a page. Each focus (the first one
+   * included) reads the stored values again, queries the reachability and, when connected,
+   * asks for the notices: one request per focus. Only the latest request's answer is shown.
    */
-  const noticeBoardList = useCallback(
-    async (access_token: string | null) => {
-      const isCurrent = startRequest();
-      const result = await getStudNotice({ access_token, page: 1, per_page: 2 });
-      if (!result.ok || !isCurrent()) return;
-      trace('noticeBoardList', result.answer);
-      const { answer } = result;
-      const list = pageRecords<Notice>(answer);
-      if (!isSuccess(answer) || list === null) return;
-      setNoticeBoardData(list);
-      setImgUrl(baseUrlOf(answer));
-    },
-    [startRequest],
-  );
-
-  // Each focus (the first one included) reads the stored values again, queries the
-  // reachability and, when connected, asks for the notices: one request per focus.
-  useConnectivityGate({
+  const takeNotices = useCallback((answer: Envelope) => {
+    const list = pageRecords<Notice>(answer);
+    if (list === null) return;
+    setNoticeBoardData(list);
+    setImgUrl(baseUrlOf(answer));
+  }, []);
+  const noticeBoardList = useRecordRequest({
+    label: 'noticeBoardList',
+    request: (access_token) => getStudNotice({ access_token, page: 1, per_page: 2 }),
+    take: takeNotices,
+    busy: 'never',
     keys: ['access_token', 'logo', 'SchoolName', 'userName'],
     repeatOnFocus: true,
     onStart: (session) => {
@@ -101,8 +88,13 @@ export function DashboardScreen({ navigation, route }: Props) {
       setUserName(session.userName ?? null);
       setIsLoading(false);
     },
-    onConnected: (session) => void noticeBoardList(session.access_token ?? null),
   });
+
+  // The screen has no header: its top area is where focus goes when it is arrived at, the
+  // school's name (the screen's heading), or the menu button while there is no name.
+  const heading = useRef<Text>(null);
+  const menuButton = useRef<View>(null);
+  useArrivalTarget(route.key, ClassName ? heading : menuButton);
 
   const go = (to: DrawerStackName | 'HomeworkStudent') => {
     if (to === 'HomeworkStudent') navigation.navigate('HomeworkStudent');
@@ -138,7 +130,8 @@ export function DashboardScreen({ navigation, route }: Props) {
       </Text>
 
       <View style={CommonStyles.dashboardCointainer}>
-        <ScrollView contentContainerStyle={styles.panel}>
+        {/* The pull-down control wraps the panel's scroll and takes its style: it fills the panel through it. */}
+        <ScrollView style={styles.panelScroll} contentContainerStyle={styles.panel} refreshControl={pullControl(noticeBoardList)}>
           <View style={styles.quickRow}>
             {QUICK.map((entry) => (
               <View key={entry.label} style={styles.quickItem}>
@@ -180,12 +173,20 @@ export function DashboardScreen({ navigation, route }: Props) {
                   <FontAwesome name="angle-double-right" size={18} color={Colors.themColor} />
                 </View>
               </View>
-              {/* Two notices at most are asked for: drawn all at once inside the panel's scroll. */}
+              {/* `_renderData`: two notices at most are asked for, drawn all at once inside the panel's scroll. */}
               {noticeBoardData.map((notice, index) => (
-                <DashboardNoticeRow
+                <PictureRow
                   key={index}
-                  notice={notice}
                   imgUrl={imgUrl}
+                  picture={notice.nbImage}
+                  pictureLabel="Notice picture"
+                  pictureHeight={110}
+                  title={notice.nbTitle}
+                  date={notice.nbDate}
+                  description={notice.nbDesc}
+                  textsShare={0.56}
+                  small
+                  cardStyle={CommonStyles.noticeboardCard}
                   onPress={() => navigation.navigate('NoticeBoardDetails', { notice, imgUrl })}
                 />
               ))}
@@ -242,6 +243,9 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontFamily: Fonts.Chivo_Regular,
     color: Colors.white,
+  },
+  panelScroll: {
+    flex: 1,
   },
   panel: {
     padding: 15,

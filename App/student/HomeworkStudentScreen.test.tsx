@@ -164,7 +164,9 @@ describe('the homework screen', () => {
     const failures = log.mock.calls.map((call) => String(call[0]).split(' ----->')[0]).filter((label) => label.includes('failed'));
     expect(failures.sort()).toEqual(['getStudHomework failed', 'getStudSubject failed']);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByText('No Data Found')).toBeOnTheScreen();
+    // No answer is no empty list: the failure view, not "No Data Found".
+    expect(screen.getByText("The school's service could not be reached.")).toBeOnTheScreen();
+    expect(screen.queryByText('No Data Found')).toBeNull();
     await switchConnection(false);
     expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
     await switchConnection(true);
@@ -194,5 +196,16 @@ describe('the homework screen', () => {
     await show();
     expect(screen.getByText('No Data Found')).toBeOnTheScreen();
     expect(pickerRows('Subject')).toEqual(['Please select Subject...']);
+  });
+
+  it('keeps the subjects in the picker when the subjects asked again on reconnection are refused', async () => {
+    const service = fullService();
+    await show();
+    expect(pickerRows('Subject')).toEqual(['Please select Subject...', 'Maths', 'Science']);
+    service.once('getStudSubject', { status: false, data: 'no subjects now' });
+    await switchConnection(false);
+    await switchConnection(true);
+    expect(service.to('getStudSubject')).toHaveLength(2);
+    expect(pickerRows('Subject')).toEqual(['Please select Subject...', 'Maths', 'Science']);
   });
 });

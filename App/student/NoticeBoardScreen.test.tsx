@@ -64,39 +64,6 @@ describe('the notice board as a paged list', () => {
     expect(titles()).toEqual(['Notice 1.1', 'Notice 1.2', 'Notice 1.3']);
   });
 
-  it('reloads page 1 on reconnection after page 3 and shows no notice twice', async () => {
-    const service = fullPages();
-    await show();
-    await layOut(600, 450);
-    await layOut(600, 900);
-    expect(pagesAsked(service)).toEqual([1, 2, 3]);
-    await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
-    await switchConnection(true);
-    expect(pagesAsked(service)).toEqual([1, 2, 3, 1]);
-    await layOut(10000, 30000);
-    expect(titles()).toEqual(notices(1).map((notice) => notice.nbTitle));
-  });
-
-  it('asks for page 1 again, not page 4, when the reload after a reconnection did not come', async () => {
-    const service = fullPages();
-    await show();
-    await layOut(600, 450);
-    await layOut(600, 900);
-    expect(pagesAsked(service)).toEqual([1, 2, 3]);
-    await switchConnection(false);
-    service.once('getStudNotice', { noAnswer: true });
-    await switchConnection(true);
-    expect(pagesAsked(service)).toEqual([1, 2, 3, 1]);
-    // The thirty notices of before stay until a page 1 comes; their end comes into view.
-    for (const content of [10500, 10600, 10700]) await layOut(10000, content);
-    const after = pagesAsked(service).slice(4);
-    expect(after[0]).toBe(1);
-    expect(after).toEqual(after.map((_page, index) => index + 1));
-    await layOut(10000, 30000);
-    expect(titles()).toEqual(after.flatMap((page) => notices(page)).map((notice) => notice.nbTitle));
-  });
-
   it('drops a page that was still on its way when the list reloaded', async () => {
     const held = deferred<Scripted>();
     const service = fullPages().once('getStudNotice', pageAnswer(1, 3)).once('getStudNotice', () => held.promise);

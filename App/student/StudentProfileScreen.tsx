@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useRef, useState, type ComponentProps } from 'react';
@@ -6,21 +5,20 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getStudentProfile } from '@/api/catalogue';
 import { ApiConfig } from '@/api/config';
-import { isSuccess, textOf } from '@/api/envelope';
+import { textOf } from '@/api/envelope';
 import { firstRecord } from '@/api/readers';
 import type { StudentProfile } from '@/api/records';
 import { SessionStore } from '@/api/session';
-import { trace } from '@/api/trace';
-import { useConnectivityGate } from '@/api/useConnectivityGate';
-import { useCurrentRequest } from '@/api/useCurrentRequest';
-// The platform layer is imported by its relative path, which the lint resolver follows to its .native/.web files.
+import { useRecordRequest } from '@/api/useRecordRequest';
 import { DatePickerField } from '@/platform/datePicker';
 import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate, formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
+import FontAwesome from '@/theme/icons/FontAwesome';
 import { Images } from '@/theme/images';
+import { pullControl } from '@/theme/pullControl';
 
 import { BusyView } from '@/theme/BusyView';
 import { labelledPicture } from '@/theme/pictures';
@@ -95,11 +93,9 @@ function dayOfDisplay(text: string): Date {
 
 /** The signed-in student's record as the service holds it, read-only. */
 export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStack'>) {
-  const [isLoading, setIsLoading] = useState(true);
   const [profileImg, setProfileImg] = useState<string | null>(null);
   const [fields, setFields] = useState<Fields>(EMPTY);
   const answered = useRef(false);
-  const startRequest = useCurrentRequest();
   const imgUrl = ApiConfig.profilePhotoBaseUrl;
 
   /** Puts the record into the state and refreshes the stored photo address. */
@@ -118,45 +114,35 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
     [imgUrl],
   );
 
-  const getUserProfile = useCallback(
-    async (access_token: string | null) => {
-      const isCurrent = startRequest();
-      const result = await getStudentProfile({ access_token });
-      // Only the latest request's answer is shown, and none once the screen is gone.
-      if (!isCurrent()) return;
-      // A failure is traced by the request layer.
-      if (result.ok) {
-        trace('getUserProfile', result.answer);
-        const profile = isSuccess(result.answer) ? firstRecord<StudentProfile>(result.answer) : null;
-        if (profile !== null) updateState(profile);
-      }
-      // Any answer, a refused one too, and a request that got none end the first wait (the
-      // form shows what it holds instead of spinning for good): later returns reload quietly.
-      answered.current = true;
-      setIsLoading(false);
+  // `getUserProfile` (its `load`): any answer, a refused one too, and a request that got none end the first
+  // wait (the form shows what it holds instead of spinning for good).
+  const profile = useRecordRequest({
+    label: 'getUserProfile',
+    request: (access_token) => getStudentProfile({ access_token }),
+    take: (answer) => {
+      const record = firstRecord<StudentProfile>(answer);
+      if (record !== null) updateState(record);
     },
-    [startRequest, updateState],
-  );
-
-  const gate = useConnectivityGate({
-    onConnected: (session) => void getUserProfile(session.access_token ?? null),
+    onSettled: () => {
+      answered.current = true;
+    },
   });
 
   // Once the first answer is in, each return to the screen reloads quietly, without a reachability test.
-  const { sessionRef } = gate;
+  const { load: getUserProfile } = profile;
   useFocusEffect(
     useCallback(() => {
-      if (answered.current) void getUserProfile(sessionRef.current.access_token ?? null);
-    }, [getUserProfile, sessionRef]),
+      if (answered.current) getUserProfile();
+    }, [getUserProfile]),
   );
 
   // A picked date is only shown; it is never sent, and the next load puts the stored one back.
   const pickDate = (date: Date) => setFields((shown) => ({ ...shown, dob: formatDayMonthYear(date) }));
 
-  if (isLoading) return <BusyView />;
+  if (profile.isLoading) return <BusyView />;
 
   return (
-    <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content}>
+    <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content} refreshControl={pullControl(profile)}>
       <View style={CommonStyles.profileBoredr}>
         <Image
           key={profileImg ?? 'placeholder'}

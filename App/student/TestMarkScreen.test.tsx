@@ -75,22 +75,6 @@ describe('the test marks', () => {
     expect(cards()).toEqual(['Exam 1.1', 'Exam 1.2', 'Exam 1.3', 'Exam 1.4']);
   });
 
-  it('reloads from page 1 on reconnection and shows no exam twice', async () => {
-    const service = scriptService()
-      .once('getStudExam', pageAnswer(exams(1, 3)))
-      .once('getStudExam', pageAnswer(exams(2, 3)))
-      .on('getStudExam', pageAnswer([]));
-    await show();
-    await layOut(900, 400);
-    expect(pagesAsked(service)).toEqual([1, 2]);
-    await switchConnection(false);
-    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
-    service.once('getStudExam', pageAnswer(exams(1, 3)));
-    await switchConnection(true);
-    expect(pagesAsked(service)).toEqual([1, 2, 1]);
-    expect(cards()).toEqual(['Exam 1.1', 'Exam 1.2', 'Exam 1.3']);
-  });
-
   it('opened offline shows the offline view and loads page 1 once connected, without a tap', async () => {
     network.preset(false);
     const service = scriptService().on('getStudExam', pageAnswer(exams(1, 2)));

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -9,6 +8,7 @@ import { usePagedList } from '@/api/usePagedList';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { PagedList } from '@/theme/PagedList';
+import FontAwesome from '@/theme/icons/FontAwesome';
 
 import { openAddress } from '@/platform/openAddress';
 

@@ -1,11 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { ComponentType } from 'react';
+
 import { network } from '@/test/network';
-import { renderScreen, switchConnection } from '@/test/render';
-import { scriptService } from '@/test/service';
+import { layOutList, renderScreen, settle, switchConnection } from '@/test/render';
+import { deferred, scriptService, type RecordedRequest, type Scripted } from '@/test/service';
 
 import { AnnouncementScreen } from '@/student/AnnouncementScreen';
+import { AssignmentScreen } from '@/student/AssignmentScreen';
 import { NoticeBoardScreen } from '@/student/NoticeBoardScreen';
+import { TestMarkScreen } from '@/student/TestMarkScreen';
+
+// The assignment details bring the download layer; no download happens here.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
 
 interface PagedScreen {
   Screen: typeof NoticeBoardScreen | typeof AnnouncementScreen;
@@ -126,5 +133,84 @@ describe.each(SCREENS)('%s', (_name, paged) => {
     const { current } = await show(paged);
     await fireEvent.press(screen.getByText('Two'));
     expect(current()).toEqual({ name: paged.details, params: { [paged.param]: list[1], imgUrl: 'http://pics.test/' } });
+  });
+});
+
+interface PagingScreen {
+  Screen: ComponentType<any>;
+  route: string;
+  endpoint: string;
+  testID: string;
+  /** A record of the screen titled `title`. */
+  row: (title: string) => object;
+}
+
+const PAGING: [string, PagingScreen][] = [
+  ['the notice board', { Screen: NoticeBoardScreen, route: 'NoticeboardStack', endpoint: 'getStudNotice', testID: 'noticeBoardList', row: (title) => ({ nbTitle: title, nbDate: '2026-12-01', nbDesc: `${title} text`, nbImage: 'n.jpg' }) }],
+  ['the announcements', { Screen: AnnouncementScreen, route: 'AnnouncementStack', endpoint: 'getStudAnnouncement', testID: 'announcementList', row: (title) => ({ id: title, annTitle: title, annDate: '2026-12-01', annDesc: `${title} text`, annImage: 'a.jpg' }) }],
+  ['the test marks', { Screen: TestMarkScreen, route: 'TstMarkStack', endpoint: 'getStudExam', testID: 'testMarkList', row: (title) => ({ name: title, result_url: 'http://files.test/r.pdf' }) }],
+  ['the assignments', { Screen: AssignmentScreen, route: 'assignmentStack', endpoint: 'getStudAssignment', testID: 'assignmentList', row: (title) => ({ id: title, subName: 'Maths', stdName: '5', assName: title, assDate: '2026-12-01', assDetail: `${title} detail`, assAttechment: null }) }],
+];
+
+describe.each(PAGING)('%s, page by page', (_name, paging) => {
+  const titlesOf = (page: number) => Array.from({ length: 10 }, (_, i) => `Row ${page}.${i + 1}`);
+  const askedPage = (request: RecordedRequest) => (request.json as { page: number }).page;
+  /** Answers every page with ten rows named after it. */
+  const fullPages = () =>
+    scriptService().on(paging.endpoint, (request: RecordedRequest) => page(titlesOf(askedPage(request)).map(paging.row)));
+  const pagesAsked = (service: ReturnType<typeof scriptService>) => service.to(paging.endpoint).map(askedPage);
+  const titles = () => screen.queryAllByText(/^Row \d+\.\d+$/).map((node) => node.props.children as string);
+  const layOut = (visible: number, content: number) => layOutList(paging.testID, visible, content);
+  const showPaging = () => renderScreen(paging.Screen, { name: paging.route, session: { access_token: 'tok-paging-3' } });
+  /** Opens the screen and scrolls its list to the end twice: pages 1 to 3 are asked, in order. */
+  async function throughPageThree() {
+    const service = fullPages();
+    await showPaging();
+    await layOut(600, 450);
+    await layOut(600, 900);
+    expect(pagesAsked(service)).toEqual([1, 2, 3]);
+    return service;
+  }
+
+  it('reloads page 1 on reconnection after page 3 and shows no row twice', async () => {
+    const service = await throughPageThree();
+    await switchConnection(false);
+    expect(screen.getByText('Slow or no internet connection.')).toBeOnTheScreen();
+    await switchConnection(true);
+    expect(pagesAsked(service)).toEqual([1, 2, 3, 1]);
+    await layOut(10000, 30000);
+    expect(titles()).toEqual(titlesOf(1));
+  });
+
+  it('asks for page 1 again, not page 4, when the reload after a reconnection did not come', async () => {
+    const service = await throughPageThree();
+    await switchConnection(false);
+    service.once(paging.endpoint, { noAnswer: true });
+    await switchConnection(true);
+    expect(pagesAsked(service)).toEqual([1, 2, 3, 1]);
+    // The thirty rows of before stay until a page 1 comes; their end comes into view.
+    for (const content of [10500, 10600, 10700]) await layOut(10000, content);
+    const after = pagesAsked(service).slice(4);
+    expect(after[0]).toBe(1);
+    expect(after).toEqual(after.map((_page, index) => index + 1));
+    await layOut(10000, 30000);
+    expect(titles()).toEqual(after.flatMap(titlesOf));
+  });
+
+  it('keeps the rows, without the busy indicator, while the reload after a reconnection is held back', async () => {
+    const held = deferred<Scripted>();
+    const service = fullPages();
+    await showPaging();
+    await layOut(10000, 30000);
+    expect(titles()).toEqual(titlesOf(1));
+    await switchConnection(false);
+    service.once(paging.endpoint, () => held.promise);
+    await switchConnection(true);
+    expect(pagesAsked(service).slice(-1)).toEqual([1]);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(titles()).toEqual(titlesOf(1));
+    held.resolve(page(['Row 9.1'].map(paging.row)));
+    await settle();
+    expect(titles()).toEqual(['Row 9.1']);
   });
 });

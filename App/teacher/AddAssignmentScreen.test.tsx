@@ -5,7 +5,7 @@ import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import * as addedWork from '@/teacher/addedWork';
+import * as addedWork from '@/classwork/addedWork';
 import { AddAssignmentScreen } from '@/teacher/AddAssignmentScreen';
 import { BASE, DAY, SESSION, TOKEN, fill, scriptSchool, tapSubmit, type } from '@/teacher/classWork.testing';
 import { longDateText } from '@/teacher/classWorkDates';

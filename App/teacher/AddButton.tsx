@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Colors } from '@/theme/colors';
+import MaterialIcons from '@/theme/icons/MaterialIcons';
 
 /** The round button over a teacher's list that opens its add screen. */
 export function AddButton({ accessibilityLabel, onPress }: { accessibilityLabel: string; onPress: () => void }) {
@@ -13,12 +13,16 @@ export function AddButton({ accessibilityLabel, onPress }: { accessibilityLabel:
 }
 
 const SIZE = 65;
+const MARGIN = 15;
+
+/** The room a list needs below its last row to scroll that row clear of the button. */
+export const CLEAR_OF_ADD_BUTTON = SIZE + 2 * MARGIN;
 
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 15,
-    bottom: 15,
+    right: MARGIN,
+    bottom: MARGIN,
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,

@@ -4,7 +4,7 @@ import { showToast } from '@/platform/toast';
 import { renderScreen, settle } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import * as addedWork from '@/teacher/addedWork';
+import * as addedWork from '@/classwork/addedWork';
 import { AddHomeworkScreen } from '@/teacher/AddHomeworkScreen';
 import { BASE, DAY, SESSION, TOKEN, fill, pick, scriptSchool, tapSubmit, type } from '@/teacher/classWork.testing';
 

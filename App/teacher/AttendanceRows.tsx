@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClassStudent } from '@/api/records';
 import { spaceToggles } from '@/platform/accessibility';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
+import MaterialCommunityIcons from '@/theme/icons/MaterialCommunityIcons';
 
 /** A mark counts as present when it holds a true value: true, a non-zero number, a non-empty text. */
 export function countsAsPresent(mark: unknown): boolean {

@@ -13,7 +13,10 @@ const entry = (label: unknown, value: WireId | undefined): PickerOption => ({
   value: value ?? null,
 });
 
-/** A label and its picker side by side, each half the width. */
+/**
+ * A label and its picker side by side, each half the width. The picker's texts are set small
+ * enough that the longest placeholder reads whole at 360 px.
+ */
 function PickerRow(props: {
   label: string;
   placeholder: string;
@@ -23,13 +26,16 @@ function PickerRow(props: {
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{props.label}</Text>
+      <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+        {props.label}
+      </Text>
       <OptionPicker
         placeholder={{ label: props.placeholder, value: PLACEHOLDER_VALUE }}
         items={props.items}
         selectedValue={props.value === '' ? undefined : props.value}
         onValueChange={(value) => props.onChange(value)}
         accessibilityLabel={props.label}
+        compact
         style={styles.picker}
       />
     </View>

@@ -7,6 +7,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
+import { pullControl } from '@/theme/pullControl';
 
 import { ClassPickers } from '@/teacher/ClassPickers';
 import { DayField } from '@/teacher/DayField';
@@ -32,7 +33,12 @@ export function ClassWorkForm({ form, descriptionLines, onSubmit, children }: Pr
   // A standard's divisions and subjects load under the indicator, the form kept beneath it.
   return (
     <BusyCover busy={form.pickers.isLoading}>
-      <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={CommonStyles.container}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={pullControl(form.pickers.pull)}
+      >
         <ClassPickers pickers={form.pickers} />
         <DayField
           value={form.date}
@@ -82,7 +88,8 @@ const LINE_HEIGHT = 22;
 
 const styles = StyleSheet.create({
   content: {
-    paddingHorizontal: 16,
+    // Narrow enough a margin that the half-row pickers read whole at 360 px.
+    paddingHorizontal: 12,
     paddingTop: 12,
     paddingBottom: 24,
   },

@@ -1,12 +1,14 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { network } from '@/test/network';
 import { pickOption, pickerRows, shownRow } from '@/theme/OptionPicker.testing';
 import { renderScreen, settle, storedSession, switchConnection } from '@/test/render';
 import { deferred, scriptService, type RecordedRequest, type Scripted, type ScriptedService } from '@/test/service';
 import { confirm } from '@/platform/confirm';
+import { HeaderRequests, useHeaderRequest } from '@/navigation/headerRequest';
 import { showToast } from '@/platform/toast';
 
 import { NO_LIST_TOAST, TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
@@ -385,18 +387,40 @@ describe('submitting', () => {
 });
 
 describe('signing out', () => {
-  const logout = async (shown: Awaited<ReturnType<typeof show>>) => {
-    const handler = shown.current()?.params?.logout as () => Promise<void>;
-    expect(typeof handler).toBe('function');
-    await act(async () => {
-      await handler();
-    });
+  /** The screen under a header whose sign-out glyph asks it for its sign-out, as the tabs draw it. */
+  function UnderHeader(props: ComponentProps<typeof TakeAttendanceScreen>) {
+    const ask = useHeaderRequest();
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="Sign out" onPress={ask}>
+          <Text>Header sign-out</Text>
+        </Pressable>
+        <TakeAttendanceScreen {...props} />
+      </>
+    );
+  }
+  function WithHeader(props: ComponentProps<typeof TakeAttendanceScreen>) {
+    return (
+      <HeaderRequests>
+        <UnderHeader {...props} />
+      </HeaderRequests>
+    );
+  }
+  const showWithHeader = () => renderScreen(WithHeader, { name: 'TeacherDash', session: SESSION });
+
+  const logout = async (_shown: Awaited<ReturnType<typeof show>>) => {
+    await fireEvent.press(screen.getByLabelText('Sign out'));
     await settle();
   };
 
+  it('keeps its route parameters plain: the header reaches the screen without a handler in them', async () => {
+    const shown = await showWithHeader();
+    expect(shown.current()).toEqual({ name: 'TeacherDash', params: undefined });
+  });
+
   it('asks first; "No" changes nothing', async () => {
     jest.mocked(confirm).mockResolvedValue(false);
-    const shown = await show();
+    const shown = await showWithHeader();
     await logout(shown);
     expect(confirm).toHaveBeenCalledWith({
       title: 'Logout',
@@ -413,7 +437,7 @@ describe('signing out', () => {
     const held = deferred<Scripted>();
     const removal = deferred<Scripted>();
     service.on('getAllStandard', () => held.promise).on('deletetoken', () => removal.promise);
-    const shown = await show();
+    const shown = await showWithHeader();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await switchConnection(false);
     await logout(shown);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getStudentForAttendance, takeAttendance } from '@/api/catalogue';
@@ -7,6 +7,7 @@ import { dataString, dataText, isAttTaken as attTakenOf, isPresentOf } from '@/a
 import type { ClassStudent } from '@/api/records';
 import { trace } from '@/api/trace';
 import { showToast } from '@/platform/toast';
+import { useAnswerHeaderRequest } from '@/navigation/headerRequest';
 import type { TeacherStackScreenProps } from '@/navigation/routes';
 import { BusyCover } from '@/theme/BusyCover';
 import { BusyView } from '@/theme/BusyView';
@@ -14,6 +15,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
+import { pullControl } from '@/theme/pullControl';
 
 import { AttendanceHeading, AttendanceRow, countsAsPresent } from '@/teacher/AttendanceRows';
 import { DayField } from '@/teacher/DayField';
@@ -43,10 +45,8 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
   const { standard, division } = pickers;
 
   const { _logout } = useTeacherSignOut(navigation);
-  // The header draws the sign-out glyph; it reaches this screen through the route parameter.
-  useEffect(() => {
-    navigation.setParams({ logout: _logout });
-  }, [navigation, _logout]);
+  // The header draws the sign-out glyph; a tap on it asks this screen for its sign-out.
+  useAnswerHeaderRequest(() => void _logout());
 
   /** The toast for the first class choice still missing; null when both are made. */
   const classMissing = () => {
@@ -143,10 +143,12 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
     <BusyCover busy={waiting}>
       <View style={CommonStyles.container}>
         <FlatList
+          style={CommonStyles.container}
           data={studentList}
           keyExtractor={(student, index) => `${String(student.smID)}-${index}`}
           renderItem={({ item, index }) => <AttendanceRow student={item} onPress={() => onSelectWorker(index)} />}
           ListHeaderComponent={form}
+          refreshControl={pullControl(pickers.pull)}
           // A tenth of the screen, and at least enough for the last row to scroll clear of the button.
           contentContainerStyle={{ paddingBottom: Math.max(height * 0.1, SUBMIT_HEIGHT + SUBMIT_BOTTOM * 2) }}
         />
@@ -163,7 +165,8 @@ const SUBMIT_BOTTOM = 12;
 
 const styles = StyleSheet.create({
   form: {
-    paddingHorizontal: 16,
+    // Narrow enough a margin that the half-row pickers read whole at 360 px.
+    paddingHorizontal: 12,
     paddingTop: 12,
   },
   taken: {

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { network } from '@/test/network';
 import { renderScreen, settle, switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted, type ScriptedService } from '@/test/service';
 
-import { announceAdded, type WorkKind } from '@/teacher/addedWork';
+import { announceAdded, type WorkKind } from '@/classwork/addedWork';
 import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
 import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
 
@@ -91,6 +92,16 @@ describe.each(SIDES.map((side) => [side.kind, side] as const))('the teacher %s l
     await settle();
     expect(shown.current()?.name).toBe(side.addRoute);
     expect(service.to(side.endpoint).length).toBeGreaterThan(0);
+  });
+
+  it('leaves room below the last card for it to scroll clear of the add button', async () => {
+    side.script(scriptService()).on(side.endpoint, side.before);
+    await side.show();
+    const button = StyleSheet.flatten(screen.getByRole('button', { name: side.button }).props.style);
+    const content = StyleSheet.flatten(screen.getByTestId(`${side.kind}List`).props.contentContainerStyle);
+    // The button's top edge lies this far above the list's bottom edge.
+    const covered = Number(button.bottom) + Number(button.height);
+    expect(Number(content.paddingBottom ?? content.paddingVertical ?? content.padding)).toBeGreaterThanOrEqual(covered + 10);
   });
 
   it('starts again from page 1 when an item was added, and shows it', async () => {

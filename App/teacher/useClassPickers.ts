@@ -5,8 +5,10 @@ import { isSuccess, listRecords } from '@/api/envelope';
 import type { Division, Standard, Subject, WireId } from '@/api/records';
 import type { ApiResult } from '@/api/request';
 import { trace } from '@/api/trace';
-import { useConnectivityGate, type ConnectionStatus } from '@/api/useConnectivityGate';
+import type { Pull } from '@/api/pull';
+import type { ConnectionStatus } from '@/api/useConnectivityGate';
 import { useCurrentRequest } from '@/api/useCurrentRequest';
+import { useRecordRequest } from '@/api/useRecordRequest';
 
 /** The value of each picker's placeholder entry ("Place Select ..."). */
 export const PLACEHOLDER_VALUE = 0;
@@ -59,7 +61,9 @@ export interface ClassPickers {
   /** The stored access token as read when the screen was about to show. */
   accessToken: () => AccessToken;
   /** Loads the standards (run on every change to connected). */
-  getStandard: () => Promise<void>;
+  getStandard: () => void;
+  /** The pull of the form: the standards again, quietly. */
+  pull: Pull;
   /** A change of the standard picker: stores the value, clears division and subject, loads the dependants. */
   getDivision: (value: WireId) => Promise<void>;
   /** A change of the division picker: stores the value; nothing is requested. */
@@ -70,7 +74,8 @@ export interface ClassPickers {
 
 /**
  * The standard, division and (when asked) subject pickers of the teacher's class forms, with
- * the screen's connectivity gate: the standards load on every change to connected; a chosen
+ * the screen's connectivity gate: the standards load on every change to connected (and on a
+ * pull, quietly); a chosen
  * standard loads its divisions, then its subjects, one after the other with one body.
  * Answers whose `status` is not true leave a picker's previous entries; a request that fails
  * without an answer is traced and the sequence goes on. Every busy spell ends, failures too.
@@ -80,11 +85,9 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
   useEffect(() => {
     optionsRef.current = options;
   });
-  // Each kind of request shows only its latest answer, and nothing once the screen is gone.
-  const startStandards = useCurrentRequest();
+  // A standard's divisions and subjects show only the latest choice's answers, and nothing once the screen is gone.
   const startDependants = useCurrentRequest();
 
-  const [standardsEnded, setStandardsEnded] = useState(false);
   const [dependantsLoading, setDependantsLoading] = useState(false);
   const [standardList, setStandardList] = useState<Standard[]>([]);
   const [standard, setStandard] = useState<PickedId>('');
@@ -93,24 +96,15 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
   const [subjectList, setSubjectList] = useState<Subject[]>([]);
   const [subject, setSubjectValue] = useState<PickedId>('');
 
-  /** Read by the gate before its first fetch; the form cannot show before that. */
-  const tokenRef = useRef<AccessToken>(null);
-
-  const getStandard = useCallback(async () => {
-    const isCurrent = startStandards();
-    const standards = recordsOf<Standard>('getAllStandard', await getAllStandard({ access_token: tokenRef.current }));
-    if (!isCurrent()) return;
-    if (standards) setStandardList(standards);
-    // Whatever came of it the form shows; without standards its pickers hold only their placeholders.
-    setStandardsEnded(true);
-  }, [startStandards]);
-
-  const gate = useConnectivityGate({
-    onConnected: (session) => {
-      tokenRef.current = session.access_token ?? null;
-      void getStandard();
-    },
+  // `getStandard` (returned below), on every change to connected. Whatever came of it the form shows; without
+  // standards its pickers hold only their placeholders.
+  const standards = useRecordRequest({
+    label: 'getAllStandard',
+    request: (access_token) => getAllStandard({ access_token }),
+    take: (answer) => setStandardList(listRecords<Standard>(answer)),
   });
+  // The form shows only after the gate has read the token.
+  const accessToken = useCallback((): AccessToken => standards.sessionRef.current.access_token ?? null, [standards.sessionRef]);
 
   const getDivision = useCallback(async (value: WireId) => {
     setStandard(value);
@@ -120,7 +114,7 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
     optionsRef.current.onClassChange?.();
     setDependantsLoading(true);
     const isCurrent = startDependants();
-    const body = { access_token: tokenRef.current, StdID: value };
+    const body = { access_token: accessToken(), StdID: value };
     const divisions = recordsOf<Division>('getDivisionByStd', await getDivisionByStd(body));
     if (!isCurrent()) return;
     if (divisions) setDivisionList(divisions);
@@ -130,7 +124,7 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
       if (subjects) setSubjectList(subjects);
     }
     setDependantsLoading(false);
-  }, [startDependants]);
+  }, [accessToken, startDependants]);
 
   const setDivision = useCallback((value: WireId) => {
     setDivisionValue(value);
@@ -139,13 +133,11 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
 
   const setSubject = useCallback((value: WireId) => setSubjectValue(value), []);
 
-  const accessToken = useCallback(() => tokenRef.current, []);
-
   return {
     withSubjects: options.withSubjects === true,
-    connection_Status: gate.connection_Status,
-    isLoading: !standardsEnded || dependantsLoading,
-    awaitingStandards: !standardsEnded,
+    connection_Status: standards.connection_Status,
+    isLoading: standards.isLoading || dependantsLoading,
+    awaitingStandards: standards.isLoading,
     standardList,
     standard,
     divisionList,
@@ -153,7 +145,8 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
     subjectList,
     subject,
     accessToken,
-    getStandard,
+    getStandard: standards.load,
+    pull: standards,
     getDivision,
     setDivision,
     setSubject,

@@ -9,7 +9,7 @@ import { showToast } from '@/platform/toast';
 import { goToTab } from '@/navigation/navigation';
 import type { TeacherTabName } from '@/navigation/routes';
 
-import { announceAdded, type WorkKind } from '@/teacher/addedWork';
+import { announceAdded, type WorkKind } from '@/classwork/addedWork';
 import { isChosen, useClassPickers, type ClassPickers } from '@/teacher/useClassPickers';
 
 /** The longest title and description the school service stores (in UTF-16 code units). */

@@ -6,15 +6,6 @@ import { onSessionEnded } from '@/api/sessionEnd';
 import { SCREENS, TOKEN, endpoints, show } from '@/test/dataScreens';
 import { scriptService, type Scripted } from '@/test/service';
 
-// The screens' own native pieces, as their tests stand them in.
-jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
-});
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
 const ENDPOINTS = [...new Set(SCREENS.flatMap(([, , , asked]) => asked))];
 
 /** Answers the service should never send; each is given to every request of the screen. */

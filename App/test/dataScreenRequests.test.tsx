@@ -11,15 +11,6 @@ import { fakeNetInfo } from '@/test/network';
 import { settle, switchConnection } from '@/test/render';
 import { scriptService } from '@/test/service';
 
-// The screens' own native pieces, as their tests stand them in.
-jest.mock('react-native-maps', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
-});
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
-jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
-
 /**
  * NetInfo calls a new listener with the current state; on a phone that call may come after the
  * one-time query has answered. Here it then comes a little after the screen has settled.

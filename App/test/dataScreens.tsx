@@ -24,6 +24,15 @@ import { TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
 import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
 import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
 
+// The screens' own native pieces, as their tests stand them in, for every test that takes the table.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: View, Marker: View, PROVIDER_GOOGLE: 'google' };
+});
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
+
 /**
  * Screen, the route it is shown under, what it asks for when it opens (in order), and what it
  * asks for again when the user comes back to it from another screen.

@@ -8,26 +8,35 @@ import { Fonts } from '@/theme/fonts';
 import { recordPicture } from '@/theme/images';
 import { labelledPicture } from '@/theme/pictures';
 
-interface Props {
-  imgUrl: string;
-  picture: unknown;
-  title: unknown;
-  date: string;
-  description: unknown;
+/** Where a record keeps what its details screen shows, and how its date reads there. */
+export interface DetailsFields<R> {
+  picture: keyof R;
+  title: keyof R;
+  description: keyof R;
+  date: (record: R) => string;
+}
+
+interface Props<R> {
+  /** The record handed over by the list; a reloaded web page has none and shows an empty one rather than failing. */
+  record: R | undefined;
+  /** The picture base address handed over with it. */
+  imgUrl: string | undefined;
+  fields: DetailsFields<R>;
 }
 
 /** The body of the notice and announcement details screens: picture, title, date, text. */
-export function DetailsView({ imgUrl, picture, title, date, description }: Props) {
+export function DetailsView<R extends object>({ record, imgUrl = '', fields }: Props<R>) {
+  const shown = record ?? ({} as R);
   return (
     <ScrollView style={CommonStyles.container}>
       <Image
-        source={recordPicture(imgUrl, picture)}
+        source={recordPicture(imgUrl, shown[fields.picture])}
         style={styles.picture}
         contentFit="fill"
         // The picture shows what the title says.
-        {...labelledPicture(textOf(title) || 'Picture')}
+        {...labelledPicture(textOf(shown[fields.title]) || 'Picture')}
       />
-      <DetailsText title={title} notes={[date]} description={description} />
+      <DetailsText title={shown[fields.title]} notes={[fields.date(shown)]} description={shown[fields.description]} />
     </ScrollView>
   );
 }

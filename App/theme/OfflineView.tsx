@@ -1,4 +1,5 @@
 import { Image, type ImageRef } from 'expo-image';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
@@ -18,8 +19,8 @@ Image.loadAsync(Images.Internet as number).then(
   () => undefined,
 );
 
-/** Shown by a list screen in place of its content while there is no connection. */
-export function OfflineView() {
+/** The offline picture with lines of text under it, centred, and what follows them (a button, say). */
+export function InternetNotice({ lines, children }: { lines: readonly string[]; children?: ReactNode }) {
   return (
     <View style={[CommonStyles.container, styles.centred]}>
       <View style={styles.pictureBox}>
@@ -27,11 +28,22 @@ export function OfflineView() {
         <Image source={internetPicture ?? Images.Internet} style={styles.picture} contentFit="scale-down" {...decorativePicture} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.line}>Slow or no internet connection.</Text>
-        <Text style={styles.line}>Please check your internet settings</Text>
+        {lines.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
       </View>
+      {children}
     </View>
   );
+}
+
+const OFFLINE_LINES = ['Slow or no internet connection.', 'Please check your internet settings'] as const;
+
+/** Shown by a list screen in place of its content while there is no connection. */
+export function OfflineView() {
+  return <InternetNotice lines={OFFLINE_LINES} />;
 }
 
 const styles = StyleSheet.create({

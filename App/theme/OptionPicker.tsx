@@ -28,6 +28,11 @@ export interface OptionPickerProps<V extends WireId> {
   accessibilityLabel: string;
   testID?: string;
   enabled?: boolean;
+  /**
+   * A picker half a row wide on a phone: smaller text and padding, so that its longest entry
+   * still reads whole on a 360 px screen (beyond its width a name ends with an ellipsis).
+   */
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -43,6 +48,7 @@ export function OptionPicker<V extends WireId>({
   accessibilityLabel,
   testID,
   enabled = true,
+  compact = false,
   style,
 }: OptionPickerProps<V>) {
   const rows = [placeholder, ...items];
@@ -63,15 +69,21 @@ export function OptionPicker<V extends WireId>({
         accessibilityLabel={accessibilityLabel}
         testID={testID}
         dropdownIconColor={Colors.themColor}
-        style={styles.picker}
+        style={[styles.picker, compact && styles.compact]}
       >
         {rows.map((row, index) => (
-          <Picker.Item key={index} label={row.label} value={String(index)} />
+          // The phone's drop-down takes a compact row's face and size from the row itself.
+          <Picker.Item key={index} label={row.label} value={String(index)} style={compact ? compactRow : undefined} />
         ))}
       </Picker>
     </View>
   );
 }
+
+const TEXT_SIZE = 16;
+const COMPACT_TEXT_SIZE = 13;
+
+const compactRow = { fontSize: COMPACT_TEXT_SIZE, fontFamily: Fonts.Chivo_Regular };
 
 const styles = StyleSheet.create({
   frame: {
@@ -87,7 +99,13 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     backgroundColor: 'transparent',
     color: Colors.black,
-    fontSize: 16,
+    fontSize: TEXT_SIZE,
     fontFamily: Fonts.Chivo_Regular,
+    textOverflow: 'ellipsis',
+  },
+  compact: {
+    paddingLeft: 4,
+    paddingRight: 2,
+    fontSize: COMPACT_TEXT_SIZE,
   },
 });

@@ -2,10 +2,9 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { PagedList as PagedListState } from '@/api/usePagedList';
 
-import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
-import { NoDataView } from '@/theme/NoDataView';
-import { OfflineView } from '@/theme/OfflineView';
+import { ListStatusView } from '@/theme/ListStatusView';
+import { pullControl } from '@/theme/pullControl';
 import { scrollRegion } from '@/theme/scrollRegion';
 
 /** How a paged list draws and when it asks for more, the same for every paged list. */
@@ -21,6 +20,8 @@ export const pagedListProps = {
 
 interface Props<T> {
   list: PagedListState<T>;
+  /** What to show, where the screen adds to the list's own (the homework's subject picker); the list's by default. */
+  status?: PagedListState<T>['status'];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   testID?: string;
@@ -31,29 +32,40 @@ interface Props<T> {
   scrollLabel?: string;
   /** False hides the list's scroll bar; shown by default. */
   showsVerticalScrollIndicator?: boolean;
+  /** Room below the last row, for a button that floats over the list's end (10 by default). */
+  bottomInset?: number;
 }
 
 /**
- * A paged list screen's body: the busy indicator while the first page is awaited, the offline
- * view without a connection, the no-data view for an empty list, else the rows.
+ * A paged list screen's body: the list's status view (offline, busy, failed, no data), else
+ * the rows, which a pull reloads from page 1.
  */
-export function PagedList<T>({ list, renderItem, keyExtractor, testID, scrollLabel, showsVerticalScrollIndicator }: Props<T>) {
-  if (list.connection_Status === false) return <OfflineView />;
-  // Until the reachability answer is in, the screen cannot tell the list from the offline view.
-  if (list.isLoading || list.connection_Status === '') return <BusyView />;
-  if (list.records.length === 0) return <NoDataView />;
+export function PagedList<T>({
+  list,
+  status = list.status,
+  renderItem,
+  keyExtractor,
+  testID,
+  scrollLabel,
+  showsVerticalScrollIndicator,
+  bottomInset,
+}: Props<T>) {
+  if (status !== 'ready') return <ListStatusView status={status} pull={list} onRetry={list.retry} />;
   return (
     <View style={CommonStyles.container}>
       <FlatList
         {...pagedListProps}
         {...(scrollLabel === undefined ? null : scrollRegion(scrollLabel))}
         testID={testID}
+        // The pull-down control wraps the list and takes its style: the list fills the screen through it.
+        style={CommonStyles.container}
         showsVerticalScrollIndicator={showsVerticalScrollIndicator}
         data={list.records}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         onEndReached={list.handleLoadMore}
-        contentContainerStyle={styles.content}
+        refreshControl={pullControl(list)}
+        contentContainerStyle={[styles.content, bottomInset !== undefined && { paddingBottom: bottomInset }]}
       />
     </View>
   );

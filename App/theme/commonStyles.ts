@@ -3,14 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-
-const cardShadow = {
-  shadowColor: Colors.black,
-  shadowOffset: { width: 0, height: 1 },
-  shadowOpacity: 0.15,
-  shadowRadius: 3,
-  elevation: 3,
-} as const;
+import { lightShadow } from '@/theme/shadow';
 
 /**
  * The named styles that screens combine with their own. The sizes that are shares of the
@@ -45,13 +38,13 @@ export const CommonStyles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.white,
     overflow: 'hidden',
-    ...cardShadow,
+    ...lightShadow,
   },
   categoryLogoutMenu: {
     borderRadius: 10,
     backgroundColor: Colors.white,
     overflow: 'hidden',
-    ...cardShadow,
+    ...lightShadow,
   },
   menubackground: {
     width: 44,
@@ -67,14 +60,14 @@ export const CommonStyles = StyleSheet.create({
     borderRadius: 10,
     marginVertical: 6,
     overflow: 'hidden',
-    ...cardShadow,
+    ...lightShadow,
   },
   notificationCard: {
     backgroundColor: Colors.white,
     borderRadius: 10,
     marginVertical: 6,
     overflow: 'hidden',
-    ...cardShadow,
+    ...lightShadow,
   },
   cardHeader: {
     flexDirection: 'row',
@@ -151,7 +144,7 @@ export const CommonStyles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.white,
     overflow: 'hidden',
-    ...cardShadow,
+    ...lightShadow,
   },
   photoStyle: {
     height: 90,

@@ -56,18 +56,18 @@ describe('text faces in the browser', () => {
     const loading = loadFaces({ 'Chivo-Regular': '/assets/chivo.full.ttf' });
     await settle();
     expect(fontSet.map((f) => ({ family: f.family, source: f.source, ...f.descriptors, status: f.status }))).toEqual([
-      { family: 'Chivo-Regular', source: 'url("/faces/Chivo-Regular.latin.ttf")', display: 'swap', unicodeRange: LATIN_RANGE, status: 'loading' },
+      { family: 'Chivo-Regular', source: 'url("/faces/Chivo-Regular.latin.woff2")', display: 'swap', unicodeRange: LATIN_RANGE, status: 'loading' },
       // The full file is fetched by the browser only for a character beyond the cut.
       { family: 'Chivo-Regular', source: 'url("/assets/chivo.full.ttf")', display: 'swap', unicodeRange: BEYOND_LATIN_RANGE, status: 'unloaded' },
     ]);
     expect(faceLoaded('Chivo-Regular')).toBe(false);
-    face('Chivo-Regular', 'url("/faces/Chivo-Regular.latin.ttf")')?.finish();
+    face('Chivo-Regular', 'url("/faces/Chivo-Regular.latin.woff2")')?.finish();
     await expect(loading).resolves.toBeUndefined();
     expect(faceLoaded('Chivo-Regular')).toBe(true);
   });
 
   it('takes over the cut the page started, in when the page has it, without fetching it again', async () => {
-    const started = new FakeFontFace('Overpass-Regular', 'url("/page/overpass.latin.ttf")', { unicodeRange: LATIN_RANGE });
+    const started = new FakeFontFace('Overpass-Regular', 'url("/page/overpass.latin.woff2")', { unicodeRange: LATIN_RANGE });
     fontSet.push(started);
     void started.load();
     started.finish();
@@ -75,19 +75,19 @@ describe('text faces in the browser', () => {
     // Already in when the first screen asks, before the loader ran.
     expect(faceLoaded('Overpass-Regular')).toBe(true);
     await loadFaces({ 'Overpass-Regular': '/assets/overpass.full.ttf' });
-    expect(fontSet.map((f) => f.source)).toEqual(['url("/page/overpass.latin.ttf")', 'url("/assets/overpass.full.ttf")']);
+    expect(fontSet.map((f) => f.source)).toEqual(['url("/page/overpass.latin.woff2")', 'url("/assets/overpass.full.ttf")']);
   });
 
   it('loads the cut the page declared but has not drawn with yet, without adding it again', async () => {
     // A face of the page's style sheet stays unloaded until a text needs it or it is asked for.
-    const declared = new FakeFontFace('Chivo-Regular', 'url("/faces/Chivo-Regular.latin.ttf")', { unicodeRange: LATIN_RANGE });
+    const declared = new FakeFontFace('Chivo-Regular', 'url("/faces/Chivo-Regular.latin.woff2")', { unicodeRange: LATIN_RANGE });
     fontSet.push(declared);
     const loading = loadFaces({ 'Chivo-Regular': '/assets/chivo.full.ttf' });
     await settle();
     expect(declared.status).toBe('loading');
     declared.finish();
     await loading;
-    expect(fontSet.map((f) => f.source)).toEqual(['url("/faces/Chivo-Regular.latin.ttf")', 'url("/assets/chivo.full.ttf")']);
+    expect(fontSet.map((f) => f.source)).toEqual(['url("/faces/Chivo-Regular.latin.woff2")', 'url("/assets/chivo.full.ttf")']);
   });
 
   it('loads a face without a cut whole, and looks up an asset number through expo-asset', async () => {
@@ -100,13 +100,13 @@ describe('text faces in the browser', () => {
   });
 
   it('fails when a cut does not arrive, that face is not taken as in, and a failed page cut is not taken over', async () => {
-    const failed = new FakeFontFace('Poppins-SemiBold', 'url("/page/poppins.latin.ttf")', {});
+    const failed = new FakeFontFace('Poppins-SemiBold', 'url("/page/poppins.latin.woff2")', {});
     fontSet.push(failed);
     void failed.load().catch(() => undefined);
     failed.finish(new Error('page'));
     const loading = loadFaces({ 'Poppins-SemiBold': '/assets/poppins.full.ttf' });
     await settle();
-    const own = face('Poppins-SemiBold', 'url("/faces/Poppins-SemiBold.latin.ttf")');
+    const own = face('Poppins-SemiBold', 'url("/faces/Poppins-SemiBold.latin.woff2")');
     expect(own).toBeDefined();
     own?.finish(new Error('network'));
     await expect(loading).rejects.toThrow('network');

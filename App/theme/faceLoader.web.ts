@@ -11,9 +11,9 @@ import type { FaceFiles, FaceLoader } from '@/theme/faceLoader';
 // (public/faces), which the page's head preloads and declares as faces before the code arrives
 // (public/index.html); a cut the page declared is taken over, not fetched again.
 const LATIN_CUTS: Record<string, string> = {
-  [Fonts.Chivo_Regular]: '/faces/Chivo-Regular.latin.ttf',
-  [Fonts.Overpass_Regular]: '/faces/Overpass-Regular.latin.ttf',
-  [Fonts.Poppins_SemiBold]: '/faces/Poppins-SemiBold.latin.ttf',
+  [Fonts.Chivo_Regular]: '/faces/Chivo-Regular.latin.woff2',
+  [Fonts.Overpass_Regular]: '/faces/Overpass-Regular.latin.woff2',
+  [Fonts.Poppins_SemiBold]: '/faces/Poppins-SemiBold.latin.woff2',
 };
 
 const loaded = new Set<string>();
