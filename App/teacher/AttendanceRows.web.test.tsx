@@ -5,7 +5,7 @@ import { createRoot, type Root } from '@/test/webRoot';
 import { AttendanceHeading, AttendanceRow } from '@/teacher/AttendanceRows';
 
 // The box's glyph is drawn by an icon face that the test page has no file for.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+jest.mock('@/theme/icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: ({ name }: { name: string }) => <span>{name}</span>,
 }));
