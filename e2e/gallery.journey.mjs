@@ -11,7 +11,8 @@ const visible = (locator) => locator.filter({ visible: true });
 async function swiperAt(page) {
   return page.evaluate(() => {
     const slider = [...document.querySelectorAll('[role="slider"][aria-label="Photos"]')].pop();
-    const scroller = slider?.querySelector('[data-testid="photoPager"]');
+    // The scrolling pages are the slider themselves.
+    const scroller = slider?.matches('[data-testid="photoPager"]') ? slider : null;
     return {
       text: slider?.getAttribute('aria-valuetext') ?? null,
       page: scroller && scroller.clientWidth > 0 ? scroller.scrollLeft / scroller.clientWidth : null,
@@ -106,8 +107,8 @@ test('a student opens a photo album, swipes through its photos and plays a video
   await waitForSlide(page, `Photo 4 of ${album.detail.length}`, 3);
   const shownPhoto = await page.evaluate((index) => {
     const slider = [...document.querySelectorAll('[role="slider"][aria-label="Photos"]')].pop();
-    const pageOf = [...slider.querySelectorAll('[aria-label]')].find((node) => node.getAttribute('aria-label')?.startsWith(`Photo ${index} of`));
-    return pageOf?.innerHTML ?? '';
+    const photo = [...slider.querySelectorAll('img')].find((node) => node.getAttribute('alt')?.startsWith(`Photo ${index} of`));
+    return photo?.getAttribute('src') ?? '';
   }, 4);
   assert(shownPhoto.includes(album.detail[3].image), `the fourth page does not show ${album.detail[3].image}`);
 

@@ -16,7 +16,7 @@ test('opens on the sign-in route with its faces loaded and no icon font, checkin
     { timeout: 20_000 },
   );
   await page.goto(appUrl);
-  await page.waitForFunction(() => document.title === 'Login', null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.title === 'Sign in - Quillmere', null, { timeout: 20_000 });
   assert(new URL(page.url()).pathname === '/', `the app opened at ${page.url()}`);
   const usable = await usableFaces(page, FACES);
   const missing = FACES.filter((face) => !usable.includes(face));
@@ -53,7 +53,7 @@ test('opens on the sign-in route with its faces loaded and no icon font, checkin
 });
 test('an address of another route still opens the sign-in route', async ({ page, appUrl }) => {
   await page.goto(new URL('teacher/attendance', appUrl).href);
-  await page.waitForFunction(() => document.title === 'Login', null, { timeout: 20_000 });
+  await page.waitForFunction(() => document.title === 'Sign in - Quillmere', null, { timeout: 20_000 });
   assert(new URL(page.url()).pathname === '/', `the app stayed at ${page.url()}`);
 });
 
@@ -91,5 +91,5 @@ test('the back button follows the tabs and never returns past a replaced route',
   await page.waitForTimeout(1500);
   assert(pathOf(page) === '/teacher/attendance', `back led to ${pathOf(page)}`);
   const shown = await titles();
-  assert(!shown.includes('Login'), `back showed the sign-in route (titles: ${shown.join(', ')})`);
+  assert(!shown.includes('Sign in - Quillmere'), `back showed the sign-in route (titles: ${shown.join(', ')})`);
 });

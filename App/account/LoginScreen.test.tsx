@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
 import { SessionStore, type SessionValues } from '@/api/session';
@@ -152,15 +152,27 @@ describe('the reveal', () => {
     expect([intro(), ...form()]).toEqual([true, false, false, false, false]);
   });
 
-  it('a screen reader finds only the layer in front', async () => {
+  it("a screen reader finds only the layer in front, and its focus follows the reveal", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
     await openLogin();
     expect(screen.queryByPlaceholderText('Email')).toBeNull();
     expect(screen.queryByRole('button', { name: 'SIGN IN' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(focus).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Tap To Continue' }));
     expect(screen.getByPlaceholderText('Email')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Tap To Continue' })).toBeNull();
-  });
+    // The reader's focus goes to the e-mail field, the first thing of the form.
+    expect(focus.mock.calls.map(([target, event]) => [(target as unknown as TextInput).props?.placeholder, event])).toEqual([
+      ['Email', 'focus'],
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Tap To Continue' })).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Email')).toBeNull();
+    expect(focus).toHaveBeenCalledTimes(2);
+    });
 });
 
 describe('the checks before signing in', () => {

@@ -18,6 +18,7 @@ import { useAlive } from '@/api/useAlive';
 import { trace } from '@/api/trace';
 import { useAfterFirstPaint } from '@/loading/afterFirstPaint';
 import { afterPaint } from '@/loading/afterPaint';
+import { hiddenLayer, moveFocus, useArrivalTarget } from '@/platform/accessibility';
 import { emailFieldProps } from '@/platform/emailField';
 import { showToast } from '@/platform/toast';
 import { fetchAheadOnceReady } from '@/loading/fetchAhead';
@@ -25,7 +26,7 @@ import { once, runLandingScreens } from '@/loading/lazyScreen';
 import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
-import { LocalPictures } from '@/theme/images';
+import { LocalPictures, SPLASH_SIZE } from '@/theme/images';
 import { lightShadow } from '@/theme/shadow';
 
 import { isEmailAddress } from '@/account/emailRule';
@@ -50,7 +51,7 @@ const signInCode = once(() => import('@/account/sessionActions'));
 const pressInAtOnce = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 
 /** The sign-in: the animated form and the sign-in, once the start check found no session to open. */
-export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const { width: W, height: H } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [Password, setPassword] = useState('');
@@ -58,11 +59,22 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { isLoading, connection_Status, openRole } = useStartCheck(navigation);
   const registration = usePushRegistration();
   const passwordField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const introButton = useRef<View>(null);
   const isAlive = useAlive();
   const reveal = useReveal(H);
   // The form layer is invisible and behind at the start (`buttonOpacity` 1): in the browser it
   // is drawn right after the intro's first frame, which then shows without waiting for it.
   const formDrawn = useAfterFirstPaint();
+  // Arrived at after a sign-out, focus starts on "Tap To Continue".
+  useArrivalTarget(route.key, introButton);
+  // Focus follows the reveal: to the e-mail field as the form comes, back to the intro as it goes.
+  const revealedBefore = useRef(reveal.formShown);
+  useEffect(() => {
+    if (revealedBefore.current === reveal.formShown) return;
+    revealedBefore.current = reveal.formShown;
+    moveFocus(reveal.formShown ? emailField.current : introButton.current);
+  }, [reveal.formShown]);
 
   // Once the form is drawn, the later code is fetched in the background.
   useEffect(() => {
@@ -116,6 +128,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   }
 
   const R = H + 50;
+  const scale = Math.max(W / SPLASH_SIZE.width, (H + 50) / SPLASH_SIZE.height);
+  const cover = { width: SPLASH_SIZE.width * scale, height: SPLASH_SIZE.height * scale };
   return (
     <View style={styles.screen}>
       <StatusBar hidden />
@@ -126,10 +140,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           { transform: [{ translateY: reveal.bgY }] },
         ]}
       >
+        {/* Drawn at its own proportions, as large as covering W by H + 50 needs, centred. */}
         <Image
           source={LocalPictures.splash}
           resizeMode="cover"
-          style={{ position: 'absolute', width: W, height: H + 50, left: R - W / 2, top: R }}
+          style={{ position: 'absolute', width: cover.width, height: cover.height, left: R - cover.width / 2, top: R - (cover.height - H - 50) / 2 }}
         />
       </Animated.View>
 
@@ -140,10 +155,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             transform: [{ translateY: reveal.buttonY }],
             pointerEvents: reveal.formShown ? 'none' : 'auto',
           }}
-          // A screen reader finds only the layer in front, as a finger does.
-          aria-hidden={reveal.formShown}
+          // A screen reader and the keyboard find only the layer in front, as a finger does.
+          {...hiddenLayer(reveal.formShown)}
         >
           <Pressable
+            ref={introButton}
             testID="tap-to-continue"
             accessibilityRole="button"
             onPress={reveal.onStateChange}
@@ -165,7 +181,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
                 pointerEvents: reveal.formShown ? 'auto' : 'none',
               },
             ]}
-            aria-hidden={!reveal.formShown}
+            {...hiddenLayer(!reveal.formShown)}
           >
             <Pressable
               accessibilityRole="button"
@@ -178,6 +194,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
               </Animated.Text>
             </Pressable>
             <TextInput
+              ref={emailField}
               testID="login-email"
               placeholder="Email"
               placeholderTextColor={Colors.black}

@@ -9,6 +9,7 @@ import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
 
 import { CardTexts } from '@/theme/CardTexts';
+import { labelledPicture } from '@/theme/pictures';
 import { attachmentAddress, attachmentType, isPictureType } from '@/classwork/attachment';
 
 interface Props {
@@ -38,14 +39,14 @@ export function AssignmentCard({ assignment, imgUrl, onPress }: Props) {
             source={{ uri: address }}
             style={styles.picture}
             contentFit="cover"
-            accessibilityLabel="Attachment picture"
+            {...labelledPicture('Attachment picture')}
           />
         ) : (
           <Image
             source={Images.docPlaceholder}
             style={styles.document}
             contentFit="contain"
-            accessibilityLabel="Document"
+            {...labelledPicture('Document')}
           />
         )}
         <CardTexts

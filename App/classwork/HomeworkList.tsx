@@ -120,7 +120,16 @@ export function HomeworkList({ subjectsRequest, homeworkRequest, accessory, bott
             testID="subject-picker"
             style={styles.picker}
           />
-          <PagedList list={homework} status={status} renderItem={renderItem} keyExtractor={keyOf} testID={testID} bottomInset={bottomInset} />
+          <PagedList
+            list={homework}
+            status={status}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            testID={testID}
+            bottomInset={bottomInset}
+            // The cards hold only texts.
+            scrollLabel="Homework"
+          />
         </>
       )}
       {accessory}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '@/theme/colors';
 import { useCommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
+import { labelledPicture } from '@/theme/pictures';
 
 interface Props {
   /** The picture: an address, a local picture, or null for an empty picture area. */
@@ -29,7 +30,7 @@ export function AlbumCard({ picture, caption, onPress, width, overlay }: Props) 
           style={StyleSheet.absoluteFill}
           contentFit="fill"
           cachePolicy="memory-disk"
-          accessibilityLabel={`${caption} picture`}
+          {...labelledPicture(`${caption} picture`)}
         />
         {overlay}
       </View>

@@ -16,6 +16,7 @@ import { fileAddress, recordsOf, textOf } from '@/api/envelope';
 import type { Photo } from '@/api/records';
 import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
+import { labelledPicture } from '@/theme/pictures';
 
 import { usePagerControls } from '@/gallery/pagerControls';
 
@@ -97,12 +98,13 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
     ({ item, index }) => {
       const address = fileAddress(imgUrl, item.image);
       return (
-        <View style={[styles.page, { width, height }]} accessibilityLabel={`Photo ${index + 1} of ${count}`}>
+        <View style={[styles.page, { width, height }]}>
           <Image
             source={address === null ? null : { uri: address }}
             style={{ width, height: PHOTO_HEIGHT }}
             contentFit="contain"
             cachePolicy="memory-disk"
+            {...labelledPicture(`Photo ${index + 1} of ${count}`)}
           />
         </View>
       );
@@ -111,20 +113,20 @@ function PhotoPager({ photos, imgUrl, itemindex }: PagerProps) {
   );
 
   return (
-    <View
-      style={styles.screen}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Photos"
-      aria-valuemin={1}
-      aria-valuemax={count}
-      aria-valuenow={shown + 1}
-      aria-valuetext={count === 0 ? 'No photos' : `Photo ${shown + 1} of ${count}`}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => goTo(shownRef.current + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
-    >
+    <View style={styles.screen}>
+      {/* The scrolling pages themselves are the slider, so that the keyboard reaches them. */}
       <FlatList
         ref={listRef}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel="Photos"
+        aria-valuemin={1}
+        aria-valuemax={count}
+        aria-valuenow={shown + 1}
+        aria-valuetext={count === 0 ? 'No photos' : `Photo ${shown + 1} of ${count}`}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => goTo(shownRef.current + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
+        focusable
         testID="photoPager"
         data={photos}
         renderItem={renderItem}

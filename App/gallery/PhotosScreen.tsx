@@ -16,6 +16,7 @@ import { trace } from '@/api/trace';
 import type { RootScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
+import { decorativePicture } from '@/theme/pictures';
 
 import { pictureSize } from '@/platform/pictureSize';
 import { placeInColumns, readyEntries, type MasonryEntry, type Measurement } from '@/gallery/masonry';
@@ -152,6 +153,8 @@ export function PhotosScreen({ navigation, route }: RootScreenProps<'Photos'>) {
                   contentFit="cover"
                   cachePolicy="memory-disk"
                   testID="photoPicture"
+                  // The button names the photo.
+                  {...decorativePicture}
                 />
               ) : null}
             </Pressable>

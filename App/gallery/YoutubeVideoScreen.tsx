@@ -9,6 +9,7 @@ import type { RootScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { LocalPictures } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 
 import { PageView } from '@/platform/webView';
 import { playerPageFor } from '@/gallery/playerPage';
@@ -43,7 +44,7 @@ export function YoutubeVideoScreen({ route }: RootScreenProps<'YoutubeVideo'>) {
           source={LocalPictures.placeholder}
           style={[styles.placeholder, { width }]}
           contentFit="contain"
-          accessibilityLabel="No video to play"
+          {...labelledPicture('No video to play')}
         />
       ) : (
         <PageView

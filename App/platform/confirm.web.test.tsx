@@ -65,3 +65,21 @@ it('a tap beside the dialog leaves it open, and a second question waits its turn
   await press('No');
   expect(dialog()).toBeNull();
 });
+
+it('takes focus on "No", answers Escape as "No", and gives focus back to the control that asked', async () => {
+  const opener = document.createElement('button');
+  document.body.appendChild(opener);
+  opener.focus();
+  let asked!: Promise<boolean>;
+  await act(async () => {
+    asked = confirm({ title: 'Logout', message: 'Do you want to Logout ?' });
+  });
+  expect(document.activeElement?.textContent).toBe('No');
+  await act(async () => {
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  });
+  await expect(asked).resolves.toBe(false);
+  expect(dialog()).toBeNull();
+  expect(document.activeElement).toBe(opener);
+  opener.remove();
+});

@@ -1,16 +1,33 @@
+import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 
+import { moveFocus } from '@/platform/accessibility';
 import type { Pending } from '@/platform/confirm';
 import { confirmButtons } from '@/platform/confirmButtons';
 
 /** The browser's modal question: the title, the message and its two answers. */
 export function ConfirmDialog({ question }: { question: Pending }) {
+  // The question takes focus on "No", the answer that changes nothing; once answered, focus
+  // goes back to the control that asked it (the modal layer keeps it until then).
+  const no = useRef<View>(null);
+  useEffect(() => moveFocus(no.current), [question.id]);
+  // Escape answers "No" from the moment the question shows (the modal layer's own Escape waits
+  // for its fade-in to end), and goes no further: the side menu under it stays open.
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      question.answer(false);
+    };
+    window.addEventListener('keyup', onKey, true);
+    return () => window.removeEventListener('keyup', onKey, true);
+  }, [question]);
   return (
-    // Neither a tap beside the dialog nor the Escape key dismisses it: only an answer closes it.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    // A tap beside the dialog does not dismiss it; the Escape key answers "No".
+    <Modal transparent visible animationType="fade" onRequestClose={() => question.answer(false)}>
       <View style={styles.backdrop}>
         <View role="alertdialog" aria-modal aria-label={question.title} style={styles.dialog}>
           <Text role="heading" style={styles.title}>
@@ -21,6 +38,7 @@ export function ConfirmDialog({ question }: { question: Pending }) {
             {confirmButtons(question.order).map((button) => (
               <Pressable
                 key={button.text}
+                ref={button.answer ? undefined : no}
                 role="button"
                 onPress={() => question.answer(button.answer)}
                 style={styles.button}

@@ -57,10 +57,35 @@ describe('the browser date field', () => {
     await unmount();
   });
 
+  it('takes a typed day only once it is whole: not the years the input holds while the year is typed', async () => {
+    const { onPick, input, host, pick, unmount } = await mount(null, 'Attendance date', 'Select date');
+    const field = input.parentElement as HTMLElement;
+    expect(getComputedStyle(field).outlineStyle).not.toBe('solid');
+    await act(async () => input.focus());
+    // Focused, the field shows a ring and the input shows what is typed.
+    expect(getComputedStyle(field).outlineStyle).toBe('solid');
+    expect(input.style.opacity).toBe('1');
+    for (const typed of ['0002-12-25', '0020-12-25', '0202-12-25']) await pick(typed);
+    expect(onPick).not.toHaveBeenCalled();
+    await pick('2026-12-25');
+    expect(onPick.mock.calls).toEqual([[new Date(2026, 11, 25)]]);
+    // Typed days stay as typed while the field has focus; once left, a day without one empties it.
+    expect(input.value).toBe('2026-12-25');
+    await act(async () => input.blur());
+    expect(input.value).toBe('');
+    expect(input.style.opacity).toBe('0');
+    expect(host.textContent).toContain('Select date');
+    await unmount();
+  });
+
   it.each([
     ['2026-12-23', new Date(2026, 11, 23)],
     ['', null],
     ['23-12-2026', null],
+    ['0002-12-25', null],
+    ['0999-01-01', null],
+    ['2026-02-30', null],
+    ['1000-01-01', new Date(1000, 0, 1)],
   ])('reads the input value %p', (value, day) => {
     expect(dayOf(value)).toEqual(day);
   });

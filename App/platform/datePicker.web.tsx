@@ -1,7 +1,8 @@
-import type { ChangeEvent, CSSProperties, MouseEvent } from 'react';
+import { useState, type ChangeEvent, type CSSProperties, type MouseEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DatePickerFieldProps } from '@/platform/datePicker';
+import { Colors } from '@/theme/colors';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -11,15 +12,22 @@ export function inputValue(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** The local day of a date input's value, or null for an empty or malformed one. */
+/**
+ * The local day of a date input's value, or null for an empty, malformed or unfinished one.
+ * While a year is typed the input already holds a day of year 2, 20, 202: a day counts only
+ * once its year has four digits (from 1000) and it exists in its month.
+ */
 export function dayOf(value: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isNaN(date.getTime()) ? null : date;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year < 1000) return null;
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-// The browser's date input lies invisibly over the field, so a click opens its calendar.
+// The browser's date input lies invisibly over the field, so a click opens its calendar; while
+// it has the keyboard's focus it shows, so that what is typed can be seen.
 const overlay: CSSProperties = {
   position: 'absolute',
   top: 0,
@@ -27,16 +35,38 @@ const overlay: CSSProperties = {
   width: '100%',
   height: '100%',
   margin: 0,
-  padding: 0,
+  padding: '0 12px',
+  boxSizing: 'border-box',
   border: 0,
+  borderRadius: 6,
+  background: Colors.white,
+  color: Colors.black,
+  fontSize: 16,
+  outline: 'none',
   opacity: 0,
   cursor: 'pointer',
 };
+const typing: CSSProperties = { ...overlay, opacity: 1 };
 
-/** A field that opens the browser's date dialog when clicked. */
+/** A field that opens the browser's date dialog when clicked, and takes a typed date. */
 export function DatePickerField({ value, onPick, accessibilityLabel, style, testID, children }: DatePickerFieldProps) {
+  // What the input holds. Without a day it is emptied again once it has lost focus, so that
+  // picking any day, the last one too, is a change.
+  const given = value === null ? '' : inputValue(value);
+  const [draft, setDraft] = useState(given);
+  const [focused, setFocused] = useState(false);
+  // A new day given from outside replaces what the input held.
+  const [lastGiven, setLastGiven] = useState(given);
+  if (lastGiven !== given) {
+    setLastGiven(given);
+    setDraft(given);
+  }
+
   const changed = (event: ChangeEvent<HTMLInputElement>) => {
-    const day = dayOf(event.target.value);
+    const text = event.target.value;
+    const day = dayOf(text);
+    // Kept while focused, so that a date being typed stays as typed.
+    setDraft(value === null && day !== null && !focused ? '' : text);
     if (day !== null) onPick(day);
   };
   const opened = (event: MouseEvent<HTMLInputElement>) => {
@@ -48,17 +78,21 @@ export function DatePickerField({ value, onPick, accessibilityLabel, style, test
     }
   };
   return (
-    <View style={[styles.field, style]}>
+    <View style={[styles.field, style, focused && styles.focused]}>
       {children}
       <input
         type="date"
         aria-label={accessibilityLabel}
         data-testid={testID}
-        // Without a day the input stays empty, so that picking any day, the last one too, is a change.
-        value={value === null ? '' : inputValue(value)}
+        value={draft}
         onChange={changed}
         onClick={opened}
-        style={overlay}
+        onFocus={() => setFocused(true)}
+        onBlur={() => {
+          setFocused(false);
+          setDraft(given);
+        }}
+        style={focused ? typing : overlay}
       />
     </View>
   );
@@ -67,5 +101,12 @@ export function DatePickerField({ value, onPick, accessibilityLabel, style, test
 const styles = StyleSheet.create({
   field: {
     position: 'relative',
+  },
+  // The focus ring of the field, whose input is drawn without one.
+  focused: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineColor: Colors.themColor,
+    outlineOffset: 2,
   },
 });

@@ -10,6 +10,8 @@ import { loadFacesEarly, useAppFonts } from '@/theme/useAppFonts';
 import { ConfirmHost } from '@/platform/confirm';
 import { ToastHost } from '@/platform/toast';
 import { fetchAheadOnceReady } from '@/loading/fetchAhead';
+import { documentTitle } from '@/shell/documentTitle';
+import { createFocusFollower } from '@/shell/focusFollowsNavigation';
 import { GestureRoot } from '@/shell/gestureRoot';
 import { installHistoryGuard } from '@/shell/historyGuard';
 import { linking } from '@/navigation/linking';
@@ -21,6 +23,7 @@ import { useSessionEnd } from '@/shell/useSessionEnd';
 void loadFacesEarly();
 configureReachability();
 installHistoryGuard(navigationRef);
+const followWithFocus = createFocusFollower();
 
 /**
  * The root component: providers, the font gate and the navigation container. The screens are
@@ -36,7 +39,14 @@ export function App() {
   // The same element each time, so that the faces arriving redraw the veil, not every screen.
   const screens = useMemo(
     () => (
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={documentTitle}
+        // The first state is given when the container is ready; each later one as it comes.
+        onReady={() => followWithFocus(navigationRef.getRootState())}
+        onStateChange={followWithFocus}
+      >
         <RootNavigator />
       </NavigationContainer>
     ),

@@ -8,6 +8,7 @@ import { navigationRef } from '@/navigation/navigation';
 import type { RootStackParamList } from '@/navigation/routes';
 import { loadAfterSignIn } from '@/shell/afterSignInCode';
 import { headerConvention, titled, withMenu } from '@/shell/headers';
+import { asItIs, mainLayer } from '@/shell/screenLayers';
 
 // The sign-in screen comes with the app; everything after it arrives as one more part, whose
 // code runs while the sign-in is answered (the two sides are its landing screens).
@@ -32,10 +33,11 @@ const bare = { headerShown: false } as const;
 /** The root stack: sign-in, the two sides, and the screens pushed above them. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Login" screenOptions={headerConvention}>
+    <Stack.Navigator initialRouteName="Login" screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen name="Login" component={LoginScreen} options={bare} />
-      <Stack.Screen name="Dashboard" component={StudentDrawer} options={bare} />
-      <Stack.Screen name="Teacher" component={TeacherTabs} options={bare} />
+      {/* The two sides hold navigators whose own screens are the main content. */}
+      <Stack.Screen name="Dashboard" component={StudentDrawer} options={bare} layout={asItIs} />
+      <Stack.Screen name="Teacher" component={TeacherTabs} options={bare} layout={asItIs} />
       <Stack.Screen
         name="HomeworkStudent"
         component={HomeworkStudentScreen}

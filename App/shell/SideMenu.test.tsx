@@ -1,7 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 
 import { ApiConfig } from '@/api/config';
 import { SessionStore } from '@/api/session';
@@ -20,11 +21,16 @@ jest.mock('@/platform/push', () => ({ configurePush: jest.fn(), pushDeviceType: 
 
 const session = studentSession('tok-menu-31');
 
-/** A drawer stack's screen: its name, and a way to a screen above the drawer. */
-function Shown({ route, navigation }: { route: { name: string }; navigation: { navigate(name: string): void } }) {
+type ShownNavigation = { navigate(name: string): void; dispatch(action: object): void };
+
+/** A drawer stack's screen: its name, the menu button, and a way to a screen above the drawer. */
+function Shown({ route, navigation }: { route: { name: string }; navigation: ShownNavigation }) {
   return (
     <>
       <Text>{`Screen ${route.name}`}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+        <Text>Open menu</Text>
+      </Pressable>
       <Pressable accessibilityRole="button" onPress={() => navigation.navigate('HomeworkStudent')}>
         <Text>Open homework</Text>
       </Pressable>
@@ -58,8 +64,20 @@ function MenuDrawer() {
   );
 }
 
-const openMenu = (values: Record<string, string> = session) =>
+const showDrawer = (values: Record<string, string> = session) =>
   renderScreen(MenuDrawer, { name: 'Dashboard', session: values });
+
+/** Opens the menu with the shown screen's menu button. */
+async function pressMenuButton() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  await settle();
+}
+
+async function openMenu(values: Record<string, string> = session) {
+  const view = await showDrawer(values);
+  await pressMenuButton();
+  return view;
+}
 
 const photoSource = () => screen.getByLabelText('Student photo').props.source;
 
@@ -74,15 +92,32 @@ it('shows who is signed in and the placeholder photo when none is stored', async
   expect(JSON.stringify(photoSource())).toContain(JSON.stringify(Images.Profile.profilePlaceholder));
 });
 
+it("lies out of the screen reader's reach while closed; opened, it takes the reader's focus on its first entry", async () => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  focus.mockClear();
+  await showDrawer();
+  expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+  expect(screen.queryByText('Asha')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Logout', includeHiddenElements: true })).toBeTruthy();
+  expect(focus).not.toHaveBeenCalled();
+  await pressMenuButton();
+  expect(screen.getByRole('button', { name: 'Logout' })).toBeOnTheScreen();
+  expect(screen.getByRole('image', { name: 'Student photo' })).toBeOnTheScreen();
+  expect(focus.mock.calls.map(([, event]) => event)).toEqual(['focus']);
+});
+
 it('reads the stored values again when the drawer regains focus, and shows a new photo', async () => {
   const view = await openMenu();
   expect(JSON.stringify(photoSource())).toContain('asha.jpg');
+  await fireEvent.press(screen.getByRole('button', { name: 'Close drawer' }));
+  await settle();
   await fireEvent.press(screen.getByText('Open homework'));
   await settle();
   expect(view.current()?.name).toBe('HomeworkStudent');
   await SessionStore.write('userProfile', 'http://files.test/photos/new.jpg?2026');
   await SessionStore.write('userName', 'Asha K');
   await view.goBack();
+  await pressMenuButton();
   expect(JSON.stringify(photoSource())).toContain('new.jpg?2026');
   expect(screen.getByText('Asha K')).toBeOnTheScreen();
 });
@@ -101,7 +136,11 @@ it.each<[string, DrawerStackName]>([
   ['Contact Us', 'ContactusStack'],
 ])('"%s" opens %s', async (label, stack) => {
   const view = await openMenu();
-  if (stack === 'dashboardStack') await fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+  if (stack === 'dashboardStack') {
+    await fireEvent.press(screen.getByRole('button', { name: 'Contact Us' }));
+    await settle();
+    await pressMenuButton();
+  }
   await fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
   expect(view.current()?.name).toBe(stack);

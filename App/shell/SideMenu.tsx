@@ -1,20 +1,29 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SessionStore } from '@/api/session';
 import { trace } from '@/api/trace';
+import {
+  focusedElement,
+  giveFocusBack,
+  hiddenLayer,
+  moveFocus,
+  type SavedFocus,
+} from '@/platform/accessibility';
 import { confirm } from '@/platform/confirm';
 import { closeDrawer, goToDrawerStack, replaceRoot } from '@/navigation/navigation';
 import type { DrawerStackName } from '@/navigation/routes';
+import { focusShownScreen } from '@/shell/focusFollowsNavigation';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import FontAwesome from '@/theme/icons/FontAwesome';
 import { Images } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 
 import { signOut } from '@/account/sessionActions';
 
@@ -65,6 +74,25 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   /** The stored token as read at the last reading, sent back at sign-out. */
   const access_token = useRef<string | null>(null);
 
+  // Closed, the menu lies off screen: out of reach of the keyboard and the screen reader.
+  const open = useDrawerStatus() === 'open';
+  const firstEntry = useRef<View>(null);
+  /** The control that opened the menu, and whether an entry was chosen since. */
+  const opener = useRef<{ saved: SavedFocus; chose: boolean } | null>(null);
+  useEffect(() => {
+    if (open) {
+      opener.current = { saved: focusedElement(), chose: false };
+      moveFocus(firstEntry.current);
+      return;
+    }
+    const last = opener.current;
+    opener.current = null;
+    if (last === null) return;
+    // An entry chosen: to the start of its screen; otherwise back to where the menu was opened.
+    if (last.chose) focusShownScreen();
+    else giveFocusBack(last.saved, focusShownScreen);
+  }, [open]);
+
   // Read when the menu is about to show and each time the drawer regains focus in the root stack.
   useFocusEffect(
     useCallback(() => {
@@ -87,6 +115,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   );
 
   const navigateToScreen = (route: DrawerStackName) => {
+    if (opener.current) opener.current.chose = true;
     closeDrawer(navigation);
     goToDrawerStack(navigation, route);
   };
@@ -105,14 +134,14 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const photo = menu.usrProfile ? { uri: menu.usrProfile } : Images.Profile.profilePlaceholder;
 
   return (
-    <View testID="side-menu" style={styles.panel}>
+    <View testID="side-menu" role="navigation" accessibilityLabel="Menu" style={styles.panel} {...hiddenLayer(!open)}>
       <View style={[styles.header, { height: HEADER_HEIGHT + top, paddingTop: top }]}>
         <Image
           key={reading}
           source={photo}
           placeholder={Images.Profile.profilePlaceholder}
           contentFit="cover"
-          accessibilityLabel="Student photo"
+          {...labelledPicture('Student photo')}
           style={styles.photo}
         />
         <Text style={styles.name}>{menu.userName ?? ''}</Text>
@@ -123,8 +152,9 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         keyExtractor={(entry) => entry.text}
         initialNumToRender={ENTRIES.length}
         contentContainerStyle={{ paddingBottom: bottom }}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <Pressable
+            ref={index === 0 ? firstEntry : undefined}
             accessibilityRole="button"
             accessibilityLabel={item.text}
             onPress={() => (item.route === null ? void manageLogout() : navigateToScreen(item.route))}

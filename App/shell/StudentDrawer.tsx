@@ -1,6 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
@@ -8,6 +9,7 @@ import { VideoGalleryScreen } from '@/gallery/VideoGalleryScreen';
 import { openDrawer } from '@/navigation/navigation';
 import type { DrawerParamList, DrawerStackName, DrawerStackParamList, DrawerStackScreenProps } from '@/navigation/routes';
 import { headerConvention, withMenu } from '@/shell/headers';
+import { ChosenLayer, mainLayer } from '@/shell/screenLayers';
 import { SideMenu } from '@/shell/SideMenu';
 import { AboutUsScreen } from '@/student/AboutUsScreen';
 import { AnnouncementScreen } from '@/student/AnnouncementScreen';
@@ -32,7 +34,7 @@ function drawerStack<S extends DrawerStackName>(
   const component = screen as ComponentType<object>;
   function DrawerItemStack() {
     return (
-      <Stack.Navigator screenOptions={headerConvention}>
+      <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
         <Stack.Screen
           name={name}
           component={component}
@@ -60,6 +62,20 @@ const VideoGalleryStack = drawerStack('VideoGalleryStack', VideoGalleryScreen, '
 const AboutUsStack = drawerStack('AboutusStack', AboutUsScreen, 'About Us');
 const ContactUsStack = drawerStack('ContactusStack', ContactUsScreen, 'Contact Us');
 
+function DrawerItemLayer({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+  const menuOpen = useDrawerStatus() === 'open';
+  return (
+    <ChosenLayer routeKey={routeKey} covered={menuOpen}>
+      {children}
+    </ChosenLayer>
+  );
+}
+
+/** A drawer item: out of reach while not chosen, and while the side menu lies over it. */
+function drawerItemLayer({ route, children }: { route: RouteProp<ParamListBase>; children: ReactElement }) {
+  return <DrawerItemLayer routeKey={route.key}>{children}</DrawerItemLayer>;
+}
+
 /** The student side: a sliding drawer whose panel is the side menu. */
 export function StudentDrawer() {
   return (
@@ -70,6 +86,7 @@ export function StudentDrawer() {
       <Drawer.Navigator
         initialRouteName="Dashboard_drawer"
         drawerContent={(props) => <SideMenu {...props} />}
+        screenLayout={drawerItemLayer}
         screenOptions={{
           headerShown: false,
           drawerType: 'slide',

@@ -6,6 +6,7 @@ import { HeaderRequests, useHeaderRequest } from '@/navigation/headerRequest';
 import type { TeacherStackParamList, TeacherTabParamList } from '@/navigation/routes';
 import { SignOutButton } from '@/shell/headerButtons';
 import { headerConvention, titled } from '@/shell/headers';
+import { mainLayer, tabLayer } from '@/shell/screenLayers';
 import { TakeAttendanceScreen } from '@/teacher/TakeAttendanceScreen';
 import { TeacherAssignmentScreen } from '@/teacher/TeacherAssignmentScreen';
 import { TeacherHomeworkScreen } from '@/teacher/TeacherHomeworkScreen';
@@ -29,7 +30,7 @@ const attendanceHeader = { ...titled('Attendance'), headerRight: () => <Attendan
 function AttendanceStack() {
   return (
     <HeaderRequests>
-      <Stack.Navigator screenOptions={headerConvention}>
+      <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
         <Stack.Screen name="TeacherDash" component={TakeAttendanceScreen} options={attendanceHeader} />
       </Stack.Navigator>
     </HeaderRequests>
@@ -38,7 +39,7 @@ function AttendanceStack() {
 
 function HomeworkStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention}>
+    <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen name="Homework" component={TeacherHomeworkScreen} options={titled('Homework')} />
     </Stack.Navigator>
   );
@@ -46,7 +47,7 @@ function HomeworkStack() {
 
 function AssignmentStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention}>
+    <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen
         name="Assignment_Teacher"
         component={TeacherAssignmentScreen}
@@ -58,7 +59,7 @@ function AssignmentStack() {
 
 function ProfileStack() {
   return (
-    <Stack.Navigator screenOptions={headerConvention}>
+    <Stack.Navigator screenOptions={headerConvention} screenLayout={mainLayer}>
       <Stack.Screen name="Profile_teacher" component={TeacherProfileScreen} options={titled('Profile')} />
     </Stack.Navigator>
   );
@@ -79,7 +80,7 @@ export function TeacherTabs() {
   const insets = useSafeAreaInsets();
   const screenOptions = { ...tabBar, tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom } };
   return (
-    <Tabs.Navigator initialRouteName="Take_attandance" screenOptions={screenOptions}>
+    <Tabs.Navigator initialRouteName="Take_attandance" screenOptions={screenOptions} screenLayout={tabLayer}>
       <Tabs.Screen
         name="Take_attandance"
         component={AttendanceStack}

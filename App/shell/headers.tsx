@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 
 import { Colors } from '@/theme/colors';
 
+import { screenTitle } from '@/platform/screenTitle';
 import { lazyScreen } from '@/loading/lazyScreen';
 import { loadAfterSignIn } from '@/shell/afterSignInCode';
 
@@ -9,8 +10,12 @@ import { loadAfterSignIn } from '@/shell/afterSignInCode';
 // the first download: no header shows before sign-in.
 const MenuButton = lazyScreen(loadAfterSignIn, 'MenuButton', 'landing', null);
 
-/** The one header bar every screen shows: theme colour, white title and icons, normal weight. */
+/**
+ * The one header bar every screen shows: theme colour, white title and icons, normal weight.
+ * Its title is where focus goes when its screen is arrived at.
+ */
 export const headerConvention: NativeStackNavigationOptions = {
+  headerTitle: screenTitle,
   headerStyle: { backgroundColor: Colors.themColor },
   headerTintColor: Colors.white,
   headerTitleStyle: { color: Colors.white, fontWeight: '400' },

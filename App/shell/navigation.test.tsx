@@ -124,17 +124,19 @@ describe('the student drawer', () => {
     expect(current()).toBe(stack);
     expect(headerShown(title)).toBe(true);
     expect(drawerIsOpen()).toBe(false);
-    const menus = screen.getAllByLabelText('Open menu');
-    await fireEvent.press(menus[menus.length - 1]);
+    // The drawer items not chosen keep their screens out of the reader's reach: one menu button.
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     await settle();
     expect(drawerIsOpen()).toBe(true);
+    // The screen behind the open menu is out of reach too.
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
   });
 
   it('closes the homework screen and opens the drawer from its menu button', async () => {
     await start('Dashboard');
     await run(() => navigationRef.navigate('HomeworkStudent'));
     expect(headerShown('Homework')).toBe(true);
-    await fireEvent.press(screen.getByLabelText('Open menu'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     await settle();
     expect(rootRoutes()).toEqual(['Dashboard']);
     expect(drawerIsOpen()).toBe(true);
@@ -152,11 +154,16 @@ describe('the teacher tabs', () => {
     }
     expect(headerShown('Attendance')).toBe(true);
     mockSignOutAsked.mockClear();
-    await fireEvent.press(screen.getByLabelText('Sign out'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(mockSignOutAsked).toHaveBeenCalledTimes(1);
     // Nothing but plain values in the navigation state.
     const state = navigationRef.getRootState();
     expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+    // Another tab chosen, the attendance tab's screen and header are kept, out of reach.
+    await fireEvent.press(screen.getByRole('tab', { name: /Homework/ }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Sign out' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign out', includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each<['AddHomework' | 'AddAssignment', 'HomeworkTab' | 'AssignmentTab', string, string]>([

@@ -43,7 +43,10 @@ async function dashboardAndNoticeBoard() {
   await seedSession(SESSION);
   await render(<App />);
   await settle();
-  await fireEvent.press(screen.getByText('Notice Board'));
+  // The closed menu is out of reach: it is opened first, as a student does.
+  await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+  await settle();
+  await fireEvent.press(screen.getByRole('button', { name: 'Notice Board' }));
   await settle();
   expect(navigationRef.getCurrentRoute()?.name).toBe('NoticeboardStack');
 }

@@ -9,6 +9,7 @@ import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Images } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 import { pullControl } from '@/theme/pullControl';
 
 import { SchoolHtml } from '@/student/schoolHtmlChunk';
@@ -31,7 +32,7 @@ export function AboutUsScreen(_props: DrawerStackScreenProps<'AboutusStack'>) {
 
   return (
     <ScrollView style={CommonStyles.container} showsVerticalScrollIndicator={false} refreshControl={pullControl(pull)}>
-      <Image source={ABOUT_PICTURE} style={[styles.picture, { width }]} contentFit="contain" accessibilityLabel="About the school" />
+      <Image source={ABOUT_PICTURE} style={[styles.picture, { width }]} contentFit="contain" {...labelledPicture('About the school')} />
       {aboutusData !== '' && (
         <View style={styles.text}>
           <SchoolHtml html={aboutusData} contentWidth={width - 2 * TEXT_MARGIN} />

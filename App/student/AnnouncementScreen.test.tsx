@@ -51,7 +51,7 @@ describe('the announcement rows', () => {
     for (const width of [400, 900]) {
       const window = { width, height: 800, scale: 2, fontScale: 1 };
       await act(() => Dimensions.set({ window, screen: window }));
-      expect(StyleSheet.flatten(screen.getByLabelText('Announcement picture').props.style).width).toBe(width * 0.28);
+      expect(StyleSheet.flatten(screen.getByRole('image', { name: 'Announcement 1' }).props.style).width).toBe(width * 0.28);
     }
   });
 });

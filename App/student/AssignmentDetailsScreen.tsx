@@ -11,6 +11,7 @@ import { displayDate } from '@/theme/dates';
 import { DetailsText } from '@/theme/DetailsView';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 
 import type { Attachment } from '@/platform/download';
 import { localCopyName } from '@/platform/localCopyName';
@@ -55,7 +56,7 @@ export function AssignmentDetailsScreen({ route, navigation }: RootScreenProps<'
           accessibilityLabel="Open picture"
           onPress={() => navigation.navigate('ImageZoom', { imgUrl: address })}
         >
-          <Image source={{ uri: address }} style={styles.area} contentFit="fill" accessibilityLabel="Attachment picture" />
+          <Image source={{ uri: address }} style={styles.area} contentFit="fill" {...labelledPicture('Attachment picture')} />
         </Pressable>
       ) : (
         <Pressable
@@ -64,7 +65,7 @@ export function AssignmentDetailsScreen({ route, navigation }: RootScreenProps<'
           onPress={_checkDownload}
           style={[styles.area, styles.documentArea]}
         >
-          <Image source={Images.docPlaceholder} style={styles.document} contentFit="contain" accessibilityLabel="Document" />
+          <Image source={Images.docPlaceholder} style={styles.document} contentFit="contain" {...labelledPicture('Document')} />
           {progress !== undefined ? (
             <View style={styles.progress} accessibilityLiveRegion="polite">
               <ActivityIndicator color={Colors.themColor} />

@@ -1,5 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
+import type { CalendarHeaderProps } from 'react-native-calendars/src/calendar/header';
+import headerStyles from 'react-native-calendars/src/calendar/header/style';
+import { formatNumbers, weekDayNames } from 'react-native-calendars/src/dateutils';
 
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
@@ -23,6 +27,38 @@ const theme = {
 };
 
 /**
+ * The calendar's own header without its month arrows, drawn as the calendar draws it: the
+ * month's name as a heading, then the day names (left to the reader: each day reads its whole
+ * date). The calendar's header is a slider for paging months, which this one cannot do.
+ */
+function MonthHeader({ month, testID }: CalendarHeaderProps) {
+  const style = useMemo(() => headerStyles(theme), []);
+  return (
+    <View testID={testID}>
+      <View style={style.header}>
+        <View />
+        <View style={style.headerContainer}>
+          <Text allowFontScaling={false} role="heading" aria-level={2} style={style.monthText} testID={`${testID}.title`}>
+            {formatNumbers(month?.toString('MMMM yyyy'))}
+          </Text>
+        </View>
+        <View />
+      </View>
+      <View style={style.week} {...HIDDEN}>
+        {weekDayNames(0).map((day: string) => (
+          <Text key={day} allowFontScaling={false} numberOfLines={1} style={style.dayHeader}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The day names are for the eye: every day reads its own date. */
+const HIDDEN = { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true, 'aria-hidden': true } as const;
+
+/**
  * One month, without arrows, swipes or the neighbouring months' days: it moves only when the
  * screen points it at another month. A screen reader reads each dotted day as absent or present.
  */
@@ -34,18 +70,22 @@ export function AttendanceCalendar({ calenderDate, dottedDate }: Props) {
     ]),
   );
   return (
-    <Calendar
-      // The calendar takes its month only when it is first drawn: a new month draws it anew.
-      key={calenderDate}
-      current={calenderDate}
-      markedDates={markedDates}
-      hideArrows
-      hideExtraDays
-      disableMonthChange
-      theme={theme}
-      style={styles.calendar}
-      testID="attendance-calendar"
-    />
+    // Named for the reader, who meets the month's heading and its days in it.
+    <View role="group" accessibilityLabel="Attendance calendar">
+      <Calendar
+        // The calendar takes its month only when it is first drawn: a new month draws it anew.
+        key={calenderDate}
+        current={calenderDate}
+        markedDates={markedDates}
+        hideArrows
+        hideExtraDays
+        disableMonthChange
+        theme={theme}
+        style={styles.calendar}
+        testID="attendance-calendar"
+        customHeader={MonthHeader}
+      />
+    </View>
   );
 }
 

@@ -54,13 +54,26 @@ function dots(): Record<string, string> {
   return out;
 }
 
-// The calendar keeps its month title from screen readers (each day reads its full date).
-const monthShown = () =>
-  screen.getByTestId('attendance-calendar.header.title', { includeHiddenElements: true }).props.children as string;
+const monthShown = () => screen.getByTestId('attendance-calendar.header.title').props.children as string;
 const wire = (service: ReturnType<typeof scriptService>) =>
   service.to('getStudAttendance').map(({ url, method, headers, body }) => ({ url, method, headers, body }));
 const months = (service: ReturnType<typeof scriptService>) =>
   service.to('getStudAttendance').map((request) => (request.json as { month: unknown }).month);
+
+describe("the attendance calendar's roles", () => {
+  it('is named, titles its month as a heading, pages no month as a slider, and reads each dotted day whole', async () => {
+    clockAt(new Date(2020, 1, 20));
+    scriptService().on('getStudAttendance', answer([{ date: '03-02-2020', flag: 'absent' }]));
+    await show();
+    expect(screen.getByLabelText('Attendance calendar')).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'February 2020' })).toBeOnTheScreen();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    // The day names are for the eye; each day reads its own date.
+    expect(screen.queryByText('Mon')).toBeNull();
+    expect(screen.getByText('Mon', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText(/ Absent$/).props.testID).toBe('attendance-calendar.day_2020-02-03');
+  });
+});
 
 describe('the attendance calendar follows the day records', () => {
   it.each<{ case: string; today: Date; pick?: string; days: Day[]; month: string; marked: Record<string, string> }>([

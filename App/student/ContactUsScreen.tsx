@@ -11,6 +11,7 @@ import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { pullControl } from '@/theme/pullControl';
+import { scrollRegion } from '@/theme/scrollRegion';
 
 import { SchoolHtml } from '@/student/schoolHtmlChunk';
 import { useSchoolPage } from '@/student/useSchoolPage';
@@ -72,6 +73,8 @@ export function ContactUsScreen(_props: DrawerStackScreenProps<'ContactusStack'>
         contentContainerStyle={styles.detailsContent}
         showsVerticalScrollIndicator={false}
         refreshControl={pullControl(pull)}
+        // The school's text may hold no link to focus.
+        {...scrollRegion('How to reach the school')}
       >
         {contactUsData !== '' && <SchoolHtml html={contactUsData} contentWidth={width - 2 * TEXT_MARGIN} />}
       </ScrollView>

@@ -45,13 +45,31 @@ describe('the dashboard', () => {
     expect(screen.queryByText('View More ')).toBeNull();
   });
 
+  it('names its glyph buttons and its pictures for a screen reader; the cards are named by their texts, their pictures are decoration', async () => {
+    scriptService().on('getStudNotice', answer([notice(1)]));
+    await show();
+    expect(screen.getByRole('heading', { name: 'Hillside School' })).toBeOnTheScreen();
+    for (const name of ['Open menu', 'Homework', 'Photos', 'Videos', 'Announ..', 'Test Mark', 'Assignment', 'Attendence', 'About US', 'Contact Us']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('image').map((picture) => picture.props.accessibilityLabel)).toEqual(['School logo', 'Notice 1']);
+    // The five card pictures are drawn, and kept out of the reader's way.
+    type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
+    const pictures = (node: Node | string | null): Node[] =>
+      node === null || typeof node === 'string'
+        ? []
+        : [...(/ExpoImage/.test(node.type) ? [node] : []), ...(node.children ?? []).flatMap(pictures)];
+    const decoration = pictures(screen.toJSON() as unknown as Node).filter((picture) => picture.props.accessible === false);
+    expect(decoration.map((picture) => picture.props.importantForAccessibility)).toEqual(['no', 'no', 'no', 'no', 'no']);
+  });
+
   it('draws every notice of the answer, with the placeholder for an empty or missing picture', async () => {
     scriptService().on('getStudNotice', answer([notice(1), notice(2, { nbImage: '' }), notice(3, { nbImage: undefined })]));
     await show();
     expect(screen.getByText('Notice Board')).toBeOnTheScreen();
     expect(screen.getAllByText(/^Notice \d$/).map((node) => node.props.children)).toEqual(['Notice 1', 'Notice 2', 'Notice 3']);
     expect(screen.getByText('01-12-2026')).toBeOnTheScreen();
-    const sources = screen.getAllByLabelText('Notice picture').map((picture) => picture.props.source[0]);
+    const sources = screen.getAllByRole('image', { name: /^Notice \d$/ }).map((picture) => picture.props.source[0]);
     expect(sources[0]).toEqual({ uri: 'http://pics.test/nb/n1.jpg' });
     expect(sources[1].uri).toBeUndefined();
     expect(sources[2].uri).toBeUndefined();
@@ -62,7 +80,8 @@ describe('the dashboard', () => {
     scriptService().on('getStudNotice', answer([odd, notice(2)]));
     await show();
     expect(screen.getByText('Notice 2')).toBeOnTheScreen();
-    expect(screen.getAllByLabelText('Notice picture')[0].props.source[0].uri).toBeUndefined();
+    // Without a title text the picture keeps a name of its own.
+    expect(screen.getByRole('image', { name: 'Notice picture' }).props.source[0].uri).toBeUndefined();
   });
 
   it.each<[string, Scripted]>([
@@ -147,7 +166,7 @@ describe('the dashboard layout', () => {
     await show();
     const sizes = () => {
       const tile = StyleSheet.flatten(screen.getByRole('button', { name: 'Homework' }).props.style);
-      const row = StyleSheet.flatten(screen.getByLabelText('Notice picture').props.style);
+      const row = StyleSheet.flatten(screen.getByRole('image', { name: 'Notice 1' }).props.style);
       return [tile.width, tile.height, row.width];
     };
     for (const [width, height] of [[400, 800], [800, 400]]) {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState, type ComponentProps } from 'react';
+import { useCallback, useMemo, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,14 @@ import { baseUrlOf, pageRecords, type Envelope } from '@/api/envelope';
 import type { Notice } from '@/api/records';
 import { useRecordRequest } from '@/api/useRecordRequest';
 import { goToDrawerStack, openDrawer } from '@/navigation/navigation';
+import { useArrivalTarget } from '@/platform/accessibility';
 import type { DrawerStackName, DrawerStackScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { useCommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import FontAwesome from '@/theme/icons/FontAwesome';
 import { Images } from '@/theme/images';
+import { decorativePicture, labelledPicture } from '@/theme/pictures';
 import { pullControl } from '@/theme/pullControl';
 
 import { BusyView } from '@/theme/BusyView';
@@ -42,7 +44,7 @@ const IN_TOUCH: readonly { label: string; picture: ImageSourcePropType; to: Draw
 ];
 
 /** The student's home: school and name, entries to every student screen, the first notices. */
-export function DashboardScreen({ navigation }: Props) {
+export function DashboardScreen({ navigation, route }: Props) {
   const [isLoading, setIsLoading] = useState(true);
   const [logoImg, setLogoImg] = useState<string | null>('');
   // The school's name (stored as `SchoolName`), under the state name the screen has always used.
@@ -88,6 +90,12 @@ export function DashboardScreen({ navigation }: Props) {
     },
   });
 
+  // The screen has no header: its top area is where focus goes when it is arrived at, the
+  // school's name (the screen's heading), or the menu button while there is no name.
+  const heading = useRef<Text>(null);
+  const menuButton = useRef<View>(null);
+  useArrivalTarget(route.key, ClassName ? heading : menuButton);
+
   const go = (to: DrawerStackName | 'HomeworkStudent') => {
     if (to === 'HomeworkStudent') navigation.navigate('HomeworkStudent');
     else goToDrawerStack(navigation, to);
@@ -102,6 +110,7 @@ export function DashboardScreen({ navigation }: Props) {
       {/* The top row starts below the status bar that the backdrop runs under. */}
       <View style={[styles.top, { paddingTop: 15 + insets.top }]}>
         <Pressable
+          ref={menuButton}
           accessibilityRole="button"
           accessibilityLabel="Open menu"
           onPress={() => openDrawer(navigation)}
@@ -113,10 +122,12 @@ export function DashboardScreen({ navigation }: Props) {
           {userName ?? ''}
         </Text>
         <View style={styles.logoCircle}>
-          {logoImg ? <Image source={{ uri: logoImg }} style={styles.logo} contentFit="cover" accessibilityLabel="School logo" /> : null}
+          {logoImg ? <Image source={{ uri: logoImg }} style={styles.logo} contentFit="cover" {...labelledPicture('School logo')} /> : null}
         </View>
       </View>
-      <Text style={styles.schoolName}>{ClassName ?? ''}</Text>
+      <Text ref={heading} role="heading" aria-level={1} style={styles.schoolName}>
+        {ClassName ?? ''}
+      </Text>
 
       <View style={CommonStyles.dashboardCointainer}>
         {/* The pull-down control wraps the panel's scroll and takes its style: it fills the panel through it. */}
@@ -141,7 +152,7 @@ export function DashboardScreen({ navigation }: Props) {
           <View style={styles.cardRow}>
             {CORNER.map((card) => (
               <Pressable key={card.label} accessibilityRole="button" onPress={() => go(card.to)} style={CommonStyles.categoryMenu}>
-                <Image source={card.picture} style={[styles.cornerPicture, sized.cornerPicture]} contentFit="fill" />
+                <Image source={card.picture} style={[styles.cornerPicture, sized.cornerPicture]} contentFit="fill" {...decorativePicture} />
                 <View style={styles.cornerLabel}>
                   <Text style={styles.cardLabel} numberOfLines={1} ellipsizeMode="tail">
                     {card.label}
@@ -191,7 +202,7 @@ export function DashboardScreen({ navigation }: Props) {
                 onPress={() => go(card.to)}
                 style={[CommonStyles.categoryLogoutMenu, sized.touchCard]}
               >
-                <Image source={card.picture} style={[styles.touchPicture, sized.touchPicture]} contentFit="fill" />
+                <Image source={card.picture} style={[styles.touchPicture, sized.touchPicture]} contentFit="fill" {...decorativePicture} />
                 <Text style={styles.cardLabel}>{card.label}</Text>
               </Pressable>
             ))}

@@ -94,7 +94,7 @@ describe('the notice board as a paged list', () => {
     await layOut(600, 450);
     expect(pagesAsked(service)).toEqual([1, 2]);
     expect(titles()).toEqual(['Notice 1.1', 'Notice 1.2', 'Notice 1.3']);
-    expect(screen.getAllByLabelText('Notice picture')[0].props.source).toEqual([{ uri: 'http://pics.test/n1-1.jpg' }]);
+    expect(screen.getByRole('image', { name: 'Notice 1.1' }).props.source).toEqual([{ uri: 'http://pics.test/n1-1.jpg' }]);
   });
 
   it('asks again for a later page that did not come once the student scrolls back to the end', async () => {

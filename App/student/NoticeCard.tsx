@@ -8,6 +8,7 @@ import { CommonStyles } from '@/theme/commonStyles';
 import { displayDate } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 import { Images, recordPicture } from '@/theme/images';
+import { labelledPicture, decorativePicture } from '@/theme/pictures';
 
 interface Props {
   notice: Notice;
@@ -20,7 +21,7 @@ export function NoticeCard({ notice, imgUrl, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={CommonStyles.notificationCard}>
       <View style={styles.top}>
-        <Image source={Images.NoticeBoard.Demo} style={styles.thumb} contentFit="cover" />
+        <Image source={Images.NoticeBoard.Demo} style={styles.thumb} contentFit="cover" {...decorativePicture} />
         <View style={styles.heading}>
           <Text style={CommonStyles.cardTitle}>{textOf(notice.nbTitle)}</Text>
           <Text style={styles.date}>{displayDate(notice.nbDate)}</Text>
@@ -31,7 +32,7 @@ export function NoticeCard({ notice, imgUrl, onPress }: Props) {
           source={recordPicture(imgUrl, notice.nbImage)}
           style={styles.picture}
           contentFit="fill"
-          accessibilityLabel="Notice picture"
+          {...labelledPicture(textOf(notice.nbTitle) || 'Notice picture')}
         />
         <Text style={styles.description}>{textOf(notice.nbDesc)}</Text>
       </View>

@@ -21,6 +21,7 @@ import { Images } from '@/theme/images';
 import { pullControl } from '@/theme/pullControl';
 
 import { BusyView } from '@/theme/BusyView';
+import { labelledPicture } from '@/theme/pictures';
 
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -148,7 +149,7 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
           source={profileImg ? { uri: profileImg } : Images.Profile.profilePlaceholder}
           style={styles.photo}
           contentFit="cover"
-          accessibilityLabel="Profile photo"
+          {...labelledPicture('Profile photo')}
         />
       </View>
       {ROWS.map((row) => (

@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
+import { labelledPicture } from '@/theme/pictures';
+
 interface Props {
   uri: string;
   width: number;
@@ -16,7 +18,7 @@ export function ZoomPicture({ uri, width, height }: Props) {
       source={{ uri }}
       style={{ width, height }}
       contentFit="contain"
-      accessibilityLabel="Assignment picture"
+      {...labelledPicture('Assignment picture')}
       onError={() => setFailed(true)}
     />
   );

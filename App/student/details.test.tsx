@@ -14,7 +14,8 @@ describe('the details screens', () => {
     expect(screen.getByText('Sports day')).toBeOnTheScreen();
     expect(screen.getByText('05-03-2026')).toBeOnTheScreen();
     expect(screen.getByText(longText)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Picture').props.source).toEqual([{ uri: 'http://pics.test/sports.jpg' }]);
+    // The picture is named by the notice's title.
+    expect(screen.getByRole('image', { name: 'Sports day' }).props.source).toEqual([{ uri: 'http://pics.test/sports.jpg' }]);
   });
 
   it('an announcement shows the date exactly as the service sent it', async () => {
@@ -30,7 +31,7 @@ describe('the details screens', () => {
     ['an announcement', AnnouncementDetailsScreen, 'AnnouncementDetails', { announcement: { annTitle: { t: 1 }, annDate: { d: 1 }, annDesc: ['x'] }, imgUrl: 'http://pics.test/' }],
   ])('%s whose fields are of the wrong kind shows them as absent, without failing', async (_case, Screen, name, params) => {
     await renderScreen(Screen, { name, params });
-    expect(screen.getByLabelText('Picture')).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Picture' })).toBeOnTheScreen();
     // No "[object Object]", "5" or "x": nothing but empty texts.
     expect(screen.queryByText(/\S/)).toBeNull();
   });
@@ -40,6 +41,6 @@ describe('the details screens', () => {
     ['an announcement', AnnouncementDetailsScreen, 'AnnouncementDetails', { announcement: { annTitle: 'T' }, imgUrl: 'http://pics.test/' }],
   ])('%s without a picture shows the placeholder', async (_case, Screen, name, params) => {
     await renderScreen(Screen, { name, params });
-    expect(screen.getByLabelText('Picture').props.source[0].uri).toBeUndefined();
+    expect(screen.getByRole('image', { name: 'T' }).props.source[0].uri).toBeUndefined();
   });
 });

@@ -20,7 +20,8 @@ interface PagedScreen {
   endpoint: string;
   /** A record whose title is `title`, dated 5 March 2026, with `picture` as its file name. */
   record: (title: unknown, extra?: Omit<Parts, 'title'>) => object;
-  pictureLabel: string;
+  /** The name of a picture whose record has no title text (the others are named by the title). */
+  untitledPicture: string;
   details: string;
   param: string;
   /** Requests sent while offline at start: the notice board asks at once, the announcements wait. */
@@ -45,7 +46,7 @@ const SCREENS: [string, PagedScreen][] = [
       route: 'NoticeboardStack',
       endpoint: 'getStudNotice',
       record: (title, extra = {}) => named(['nbTitle', 'nbDate', 'nbDesc', 'nbImage'], { title, date: '2026-03-05', ...extra }),
-      pictureLabel: 'Notice picture',
+      untitledPicture: 'Notice picture',
       details: 'NoticeBoardDetails',
       param: 'notice',
       sentOffline: 1,
@@ -58,7 +59,7 @@ const SCREENS: [string, PagedScreen][] = [
       route: 'AnnouncementStack',
       endpoint: 'getStudAnnouncement',
       record: (title, extra = {}) => ({ id: String(title), ...named(['annTitle', 'annDate', 'annDesc', 'annImage'], { title, date: '2026-03-05 09:15:00', ...extra }) }),
-      pictureLabel: 'Announcement picture',
+      untitledPicture: 'Announcement picture',
       details: 'AnnouncementDetails',
       param: 'announcement',
       sentOffline: 0,
@@ -103,7 +104,15 @@ describe.each(SCREENS)('%s', (_name, paged) => {
     scriptService().on(paged.endpoint, page(list));
     await show(paged);
     expect(screen.getAllByText('05-03-2026')).toHaveLength(4);
-    const sources = screen.getAllByLabelText(paged.pictureLabel).map((picture) => picture.props.source[0]);
+    const pictures = screen.getAllByRole('image');
+    expect(pictures.map((picture) => picture.props.accessibilityLabel)).toEqual([
+      'With picture',
+      'Empty name',
+      'No name',
+      'Null name',
+      paged.untitledPicture,
+    ]);
+    const sources = pictures.map((picture) => picture.props.source[0]);
     expect(sources).toHaveLength(5);
     expect(sources[0]).toEqual({ uri: 'http://pics.test/p.jpg' });
     expect(sources.slice(1).every((source: { uri?: string }) => source.uri === undefined)).toBe(true);

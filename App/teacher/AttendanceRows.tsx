@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ClassStudent } from '@/api/records';
+import { spaceToggles } from '@/platform/accessibility';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import MaterialCommunityIcons from '@/theme/icons/MaterialCommunityIcons';
@@ -26,6 +27,8 @@ function Box({ ticked, label, onPress }: { ticked: boolean; label: string; onPre
       aria-checked={ticked}
       hitSlop={8}
       onPress={onPress}
+      // A checkbox toggles with Space, as well as with Enter and a tap.
+      {...spaceToggles(onPress)}
     >
       <MaterialCommunityIcons
         // The ticked box's older name "check-box-outline" is this glyph's alias in the icon set.

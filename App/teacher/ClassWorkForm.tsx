@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions } from 'react-native';
 
+import { BusyCover } from '@/theme/BusyCover';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
@@ -28,55 +29,58 @@ interface Props {
  */
 export function ClassWorkForm({ form, descriptionLines, onSubmit, children }: Props) {
   const { width, height } = useWindowDimensions();
-  if (form.pickers.isLoading) return <BusyView />;
+  if (form.pickers.awaitingStandards) return <BusyView />;
+  // A standard's divisions and subjects load under the indicator, the form kept beneath it.
   return (
-    <ScrollView
-      style={CommonStyles.container}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={pullControl(form.pickers.pull)}
-    >
-      <ClassPickers pickers={form.pickers} />
-      <DayField
-        value={form.date}
-        onPick={form.setDate}
-        accessibilityLabel="Date"
-        text={form.date === null ? 'Select date' : formatDayMonthYear(form.date)}
-      />
-      <Text style={styles.label}>Title</Text>
-      <TextInput
-        accessibilityLabel="Title"
-        value={form.title}
-        onChangeText={form.setTitle}
-        style={[styles.text, styles.titleInput]}
-      />
-      <Text style={styles.label}>Description</Text>
-      <TextInput
-        accessibilityLabel="Description"
-        value={form.description}
-        onChangeText={form.setDescription}
-        multiline
-        numberOfLines={descriptionLines}
-        textAlignVertical="top"
-        style={[styles.text, styles.descriptionInput, { minHeight: descriptionLines * LINE_HEIGHT + 16 }]}
-      />
-      {children}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Submit"
-        accessibilityState={{ disabled: form.submitting, busy: form.submitting }}
-        disabled={form.submitting}
-        onPress={onSubmit}
-        // Half the screen's width (not of the padded form), a tenth of its height below the form.
-        style={[styles.submit, { width: width / 2, marginTop: height * 0.1 }]}
+    <BusyCover busy={form.pickers.isLoading}>
+      <ScrollView
+        style={CommonStyles.container}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={pullControl(form.pickers.pull)}
       >
-        {form.submitting ? (
-          <ActivityIndicator color={Colors.white} accessibilityLabel="Sending" />
-        ) : (
-          <Text style={CommonStyles.buttonText}>Submit</Text>
-        )}
-      </Pressable>
-    </ScrollView>
+        <ClassPickers pickers={form.pickers} />
+        <DayField
+          value={form.date}
+          onPick={form.setDate}
+          accessibilityLabel="Date"
+          text={form.date === null ? 'Select date' : formatDayMonthYear(form.date)}
+        />
+        <Text style={styles.label}>Title</Text>
+        <TextInput
+          accessibilityLabel="Title"
+          value={form.title}
+          onChangeText={form.setTitle}
+          style={[styles.text, styles.titleInput]}
+        />
+        <Text style={styles.label}>Description</Text>
+        <TextInput
+          accessibilityLabel="Description"
+          value={form.description}
+          onChangeText={form.setDescription}
+          multiline
+          numberOfLines={descriptionLines}
+          textAlignVertical="top"
+          style={[styles.text, styles.descriptionInput, { minHeight: descriptionLines * LINE_HEIGHT + 16 }]}
+        />
+        {children}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Submit"
+          accessibilityState={{ disabled: form.submitting, busy: form.submitting }}
+          disabled={form.submitting}
+          onPress={onSubmit}
+          // Half the screen's width (not of the padded form), a tenth of its height below the form.
+          style={[styles.submit, { width: width / 2, marginTop: height * 0.1 }]}
+        >
+          {form.submitting ? (
+            <ActivityIndicator color={Colors.white} accessibilityLabel="Sending" />
+          ) : (
+            <Text style={CommonStyles.buttonText}>Submit</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </BusyCover>
   );
 }
 

@@ -9,6 +9,7 @@ import { trace } from '@/api/trace';
 import { showToast } from '@/platform/toast';
 import { useAnswerHeaderRequest } from '@/navigation/headerRequest';
 import type { TeacherStackScreenProps } from '@/navigation/routes';
+import { BusyCover } from '@/theme/BusyCover';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
@@ -54,6 +55,8 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
   };
 
   const getAllStudent = async (dateText: string) => {
+    // One class list at a time: a day given while the form waits (typed under the cover) waits too.
+    if (busy || pickers.isLoading) return;
     setDate(dateText);
     const missing = classMissing();
     if (missing !== null) return showToast(missing);
@@ -99,6 +102,7 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
   const unSelectAll = () => markAll(false);
 
   const submitAttandance = async () => {
+    if (busy || pickers.isLoading) return;
     const missing = classMissing() ?? (date === '' ? 'Pleace select Date' : null);
     if (missing !== null) return showToast(missing);
     // An empty list would tell the service that nobody of the class was there.
@@ -116,7 +120,9 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
     setBusy(false);
   };
 
-  if (pickers.isLoading || busy) return <BusyView />;
+  if (pickers.awaitingStandards) return <BusyView />;
+  // Later waits (a standard's divisions, the class list, a submit) cover the form, kept beneath.
+  const waiting = pickers.isLoading || busy;
 
   const shown = studentList.length > 0;
   const form = (
@@ -134,21 +140,23 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
   );
 
   return (
-    <View style={CommonStyles.container}>
-      <FlatList
-        style={CommonStyles.container}
-        data={studentList}
-        keyExtractor={(student, index) => `${String(student.smID)}-${index}`}
-        renderItem={({ item, index }) => <AttendanceRow student={item} onPress={() => onSelectWorker(index)} />}
-        ListHeaderComponent={form}
-        refreshControl={pullControl(pickers.pull)}
-        // A tenth of the screen, and at least enough for the last row to scroll clear of the button.
-        contentContainerStyle={{ paddingBottom: Math.max(height * 0.1, SUBMIT_HEIGHT + SUBMIT_BOTTOM * 2) }}
-      />
-      <Pressable accessibilityRole="button" onPress={() => void submitAttandance()} style={styles.submit}>
-        <Text style={CommonStyles.buttonText}>Submit</Text>
-      </Pressable>
-    </View>
+    <BusyCover busy={waiting}>
+      <View style={CommonStyles.container}>
+        <FlatList
+          style={CommonStyles.container}
+          data={studentList}
+          keyExtractor={(student, index) => `${String(student.smID)}-${index}`}
+          renderItem={({ item, index }) => <AttendanceRow student={item} onPress={() => onSelectWorker(index)} />}
+          ListHeaderComponent={form}
+          refreshControl={pullControl(pickers.pull)}
+          // A tenth of the screen, and at least enough for the last row to scroll clear of the button.
+          contentContainerStyle={{ paddingBottom: Math.max(height * 0.1, SUBMIT_HEIGHT + SUBMIT_BOTTOM * 2) }}
+        />
+        <Pressable accessibilityRole="button" onPress={() => void submitAttandance()} style={styles.submit}>
+          <Text style={CommonStyles.buttonText}>Submit</Text>
+        </Pressable>
+      </View>
+    </BusyCover>
   );
 }
 

@@ -50,6 +50,8 @@ export interface ClassPickers {
   connection_Status: ConnectionStatus;
   /** True until the first standards request has ended, and while a standard's divisions (and subjects) load. */
   isLoading: boolean;
+  /** True until the first standards request has ended: there is no form to show yet. */
+  awaitingStandards: boolean;
   standardList: Standard[];
   standard: PickedId;
   divisionList: Division[];
@@ -135,6 +137,7 @@ export function useClassPickers(options: ClassPickersOptions = {}): ClassPickers
     withSubjects: options.withSubjects === true,
     connection_Status: standards.connection_Status,
     isLoading: standards.isLoading || dependantsLoading,
+    awaitingStandards: standards.isLoading,
     standardList,
     standard,
     divisionList,

@@ -6,6 +6,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { recordPicture } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 
 /** Where a record keeps what its details screen shows, and how its date reads there. */
 export interface DetailsFields<R> {
@@ -32,7 +33,8 @@ export function DetailsView<R extends object>({ record, imgUrl = '', fields }: P
         source={recordPicture(imgUrl, shown[fields.picture])}
         style={styles.picture}
         contentFit="fill"
-        accessibilityLabel="Picture"
+        // The picture shows what the title says.
+        {...labelledPicture(textOf(shown[fields.title]) || 'Picture')}
       />
       <DetailsText title={shown[fields.title]} notes={[fields.date(shown)]} description={shown[fields.description]} />
     </ScrollView>

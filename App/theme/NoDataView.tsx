@@ -5,12 +5,13 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
+import { decorativePicture } from '@/theme/pictures';
 
 /** A list's empty-list view. */
 export function NoDataView() {
   return (
     <View style={[CommonStyles.container, styles.column]}>
-      <Image source={Images.Nodata} style={styles.picture} contentFit="contain" />
+      <Image source={Images.Nodata} style={styles.picture} contentFit="contain" {...decorativePicture} />
       <Text style={styles.line}>No Data Found</Text>
     </View>
   );

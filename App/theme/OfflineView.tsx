@@ -6,6 +6,7 @@ import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
 import { Images } from '@/theme/images';
+import { decorativePicture } from '@/theme/pictures';
 
 // The picture is read into memory when the app starts: once the connection is gone, a browser
 // could no longer fetch it from the app's server.
@@ -24,7 +25,7 @@ export function InternetNotice({ lines, children }: { lines: readonly string[]; 
     <View style={[CommonStyles.container, styles.centred]}>
       <View style={styles.pictureBox}>
         {/* "scale-down" keeps the picture at its size, centred, and only scales it down when it is larger. */}
-        <Image source={internetPicture ?? Images.Internet} style={styles.picture} contentFit="scale-down" />
+        <Image source={internetPicture ?? Images.Internet} style={styles.picture} contentFit="scale-down" {...decorativePicture} />
       </View>
       <View style={styles.texts}>
         {lines.map((line) => (

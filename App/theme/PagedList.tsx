@@ -5,6 +5,7 @@ import type { PagedList as PagedListState } from '@/api/usePagedList';
 import { CommonStyles } from '@/theme/commonStyles';
 import { ListStatusView } from '@/theme/ListStatusView';
 import { pullControl } from '@/theme/pullControl';
+import { scrollRegion } from '@/theme/scrollRegion';
 
 /** How a paged list draws and when it asks for more, the same for every paged list. */
 export const pagedListProps = {
@@ -24,6 +25,11 @@ interface Props<T> {
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
   testID?: string;
+  /**
+   * For rows with nothing to focus: the list takes focus itself, under this name, so that the
+   * keyboard can scroll it.
+   */
+  scrollLabel?: string;
   /** False hides the list's scroll bar; shown by default. */
   showsVerticalScrollIndicator?: boolean;
   /** Room below the last row, for a button that floats over the list's end (10 by default). */
@@ -34,12 +40,22 @@ interface Props<T> {
  * A paged list screen's body: the list's status view (offline, busy, failed, no data), else
  * the rows, which a pull reloads from page 1.
  */
-export function PagedList<T>({ list, status = list.status, renderItem, keyExtractor, testID, showsVerticalScrollIndicator, bottomInset }: Props<T>) {
+export function PagedList<T>({
+  list,
+  status = list.status,
+  renderItem,
+  keyExtractor,
+  testID,
+  scrollLabel,
+  showsVerticalScrollIndicator,
+  bottomInset,
+}: Props<T>) {
   if (status !== 'ready') return <ListStatusView status={status} pull={list} onRetry={list.retry} />;
   return (
     <View style={CommonStyles.container}>
       <FlatList
         {...pagedListProps}
+        {...(scrollLabel === undefined ? null : scrollRegion(scrollLabel))}
         testID={testID}
         // The pull-down control wraps the list and takes its style: the list fills the screen through it.
         style={CommonStyles.container}

@@ -1,13 +1,16 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
+import { textOf } from '@/api/envelope';
 import { CardTexts } from '@/theme/CardTexts';
 import { recordPicture } from '@/theme/images';
+import { labelledPicture } from '@/theme/pictures';
 
 interface Props {
   /** The picture: the base address and the record's file name (the placeholder without one). */
   imgUrl: string;
   picture: unknown;
+  /** The picture's name for a record without a title text (else the title names it). */
   pictureLabel: string;
   /** The picture's height; its width is 28 % of the window's. */
   pictureHeight: number;
@@ -34,7 +37,8 @@ export function PictureRow(props: Props) {
         source={recordPicture(props.imgUrl, props.picture)}
         style={[styles.picture, { width: width * 0.28, height: props.pictureHeight }]}
         contentFit="fill"
-        accessibilityLabel={props.pictureLabel}
+        // The picture shows what the record's title says.
+        {...labelledPicture(textOf(props.title) || props.pictureLabel)}
       />
       <CardTexts
         title={props.title}

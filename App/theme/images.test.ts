@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync, statSync } from 'fs';
 import { join } from 'path';
 
-import { Images, LocalPictures } from '@/theme/images';
+import { Images, LocalPictures, SPLASH_SIZE } from '@/theme/images';
 
 // Which file each registry key must show.
 const REGISTRY: readonly [string, string][] = [
@@ -74,5 +74,26 @@ describe('the picture files', () => {
 
   it.each(pictures)('%s is under 100 KB', (name) => {
     expect(statSync(join(FOLDER, name)).size).toBeLessThan(100 * 1024);
+  });
+});
+
+/** The width and height a JPEG's frame header gives. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at < bytes.length) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    // SOF0 to SOF15, leaving out DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no frame header');
+}
+
+describe('the sign-in backdrop', () => {
+  it('is drawn at the proportions of its file', () => {
+    expect(SPLASH_SIZE).toEqual(jpegSize(readFileSync(join(FOLDER, 'splash.jpeg'))));
   });
 });

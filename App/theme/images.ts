@@ -26,6 +26,9 @@ export const LocalPictures = {
   splash: require('../images/splash.jpeg') as ImageSourcePropType,
 } as const;
 
+/** The sign-in backdrop's own size in pixels, so that it is drawn at its proportions. */
+export const SPLASH_SIZE = { width: 1080, height: 1920 } as const;
+
 /** A record's picture: the base address joined with its file name, or the local placeholder when it names none. */
 export function recordPicture(baseUrl: string, name: unknown): ImageSourcePropType | { uri: string } {
   const address = fileAddress(baseUrl, name);
