@@ -5,27 +5,32 @@ import { assert, needsSignInForm, pathOf, test, usableFaces, waitForPath } from 
 
 const FACES = ['Chivo-Regular', 'Overpass-Regular', 'Poppins-SemiBold'];
 
-test('opens on the sign-in route with its faces loaded and no icon font, checking reachability at the service', async ({ page, appUrl, outsideRequests, pageErrors }) => {
+test('opens on the sign-in route with its faces loaded, no icon font and no reachability request', async ({ page, appUrl, outsideRequests, pageErrors }) => {
   const fonts = [];
+  const requests = [];
   page.on('request', (request) => {
+    requests.push(new URL(request.url()).pathname);
     if (/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) fonts.push(new URL(request.url()).pathname);
   });
-  // The reachability check asks the school service's cheap address, nothing else.
-  const reachability = page.waitForRequest(
-    (request) => request.url() === new URL('generate_204', appUrl).href && request.method() === 'GET',
-    { timeout: 20_000 },
-  );
   await page.goto(appUrl);
   await page.waitForFunction(() => document.title === 'Sign in - Quillmere', null, { timeout: 20_000 });
   assert(new URL(page.url()).pathname === '/', `the app opened at ${page.url()}`);
+  // The first frame the code paints is the intro itself, not an empty screen a frame before it.
+  const paints = await page.evaluate(() =>
+    Object.fromEntries(performance.getEntriesByType('paint').map((entry) => [entry.name, entry.startTime])),
+  );
+  assert(
+    paints['first-contentful-paint'] !== undefined && paints['first-paint'] === paints['first-contentful-paint'],
+    `first paint ${paints['first-paint']} ms, first text ${paints['first-contentful-paint']} ms`,
+  );
   const usable = await usableFaces(page, FACES);
   const missing = FACES.filter((face) => !usable.includes(face));
   assert(missing.length === 0, `faces not loaded: ${missing.join(', ')}`);
   // The sign-in screen draws no icon: no icon font is fetched for it.
   const iconFonts = fonts.filter((font) => font.includes('/App/theme/icons/') || font.includes('vector-icons'));
   assert(iconFonts.length === 0, `the sign-in screen fetched icon fonts: ${iconFonts.join(', ')}`);
-  // The page's preload of each face's Latin cut is the download the face uses: one fetch
-  // per file; the full files wait for a character beyond the cut, which this screen has not.
+  // Each face's Latin cut is fetched once; the full files wait for a character beyond the cut,
+  // which this screen has not.
   const cuts = fonts.filter((font) => /^\/faces\/[A-Za-z-]+\.latin\.woff2$/.test(font));
   assert(
     cuts.length === FACES.length && new Set(cuts).size === cuts.length,
@@ -47,7 +52,10 @@ test('opens on the sign-in route with its faces loaded and no icon font, checkin
     brought.length === 1 && brought[0].includes('/poppins/600SemiBold/'),
     `a character beyond the cut brought: ${brought.join(', ') || 'nothing'}`,
   );
-  await reachability;
+  // In the browser "connected" is the browser's own flag: no request checks the internet, and
+  // the tab's icon is in the page.
+  assert(!requests.includes('/generate_204'), `a reachability request went out: ${requests.join(', ')}`);
+  assert(!requests.includes('/favicon.ico'), 'the tab asked for /favicon.ico');
   assert(outsideRequests().length === 0, `requests to other hosts: ${outsideRequests().join(', ')}`);
   assert(pageErrors().length === 0, `errors on the page: ${pageErrors().join(' | ')}`);
 });

@@ -1,6 +1,6 @@
 // Writes the cuts of the fonts, each from the package's own full file with fontTools:
 // - the browser's Latin cut of each text face (public/faces/<face>.latin.woff2, static files of
-//   the web build that its page preloads) from the full files of @expo-google-fonts, keeping the
+//   the web build that its page declares) from the full files of @expo-google-fonts, keeping the
 //   characters of App/theme/faces/latinRange.json and every layout feature. The phone keeps the
 //   full files; in the browser the full file of a face is fetched only for a character outside
 //   that range. The page's faces (public/index.html) name the same range.

@@ -4,6 +4,7 @@
 // upgrade that changes it fails here), declares the text faces as public/index.html says, and
 // Leaflet's style sheet travels only inside the map's chunk.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -59,9 +60,10 @@ describe('the exported web page', () => {
     for (const address of later) assert.ok(fs.existsSync(path.join(dir, address)), `${address} is not in the build`);
   });
 
-  it('preloads each Latin cut it declares as a face, for the Latin range, and the build holds the files', () => {
+  it('declares each Latin cut as a face, for the Latin range, without preloading it, and the build holds the files', () => {
     const range = JSON.parse(fs.readFileSync(path.join(ROOT, 'App', 'theme', 'faces', 'latinRange.json'), 'utf8')).join(', ');
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin/g)].map((found) => found[1]);
+    // Nothing but the code is fetched before the first frame: the faces come once it is painted.
+    assert.deepEqual([...html.matchAll(/<link[^>]*rel="preload"[^>]*>/g)].map((found) => found[0]), []);
     const faces = [...html.matchAll(/@font-face \{([^}]*)\}/g)].map(([, body]) => ({
       family: /font-family: '([^']+)'/.exec(body)?.[1],
       src: /src: url\('([^']+)'\)/.exec(body)?.[1],
@@ -73,12 +75,22 @@ describe('the exported web page', () => {
     );
     assert.deepEqual(
       faces.map((face) => face.src),
-      preloads,
+      ['/faces/Chivo-Regular.latin.woff2', '/faces/Overpass-Regular.latin.woff2', '/faces/Poppins-SemiBold.latin.woff2'],
     );
     for (const face of faces) {
       assert.equal(face.range, range, `${face.family} is declared for another range`);
       assert.ok(fs.statSync(path.join(dir, face.src)).size > 1000, `${face.src} is missing from the build`);
     }
+  });
+
+  it('names its icon in the page itself, so the tab asks for no file of its own', () => {
+    const icons = [...html.matchAll(/<link rel="icon"[^>]*href="([^"]+)"/g)].map((found) => found[1]);
+    assert.equal(icons.length, 1, `icons named: ${icons.length}`);
+    const png = Buffer.from(icons[0].replace(/^data:image\/png;base64,/, ''), 'base64');
+    assert.ok(icons[0].startsWith('data:image/png;base64,') && png.subarray(1, 4).toString() === 'PNG', 'the icon is not a PNG in the page');
+    // Its size, from the PNG header: 32 by 32.
+    assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [32, 32]);
+    assert.ok(!fs.existsSync(path.join(dir, 'favicon.ico')), 'the build still writes favicon.ico');
   });
 
   it("carries Leaflet's style sheet, from the installed package, in the map's chunk only", () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -28,6 +28,7 @@ import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { LocalPictures, SPLASH_SIZE } from '@/theme/images';
 import { lightShadow } from '@/theme/shadow';
+import { showWithoutFaces } from '@/theme/useAppFonts';
 
 import { isEmailAddress } from '@/account/emailRule';
 import type * as SignInCode from '@/account/sessionActions';
@@ -63,9 +64,15 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
   const introButton = useRef<View>(null);
   const isAlive = useAlive();
   const reveal = useReveal(H);
-  // The form layer is invisible and behind at the start (`buttonOpacity` 1): in the browser it
-  // is drawn right after the intro's first frame, which then shows without waiting for it.
+  // The form layer is invisible and behind at the start (`buttonOpacity` 1), and the backdrop
+  // photo is not needed to read the intro: both are drawn right after the intro's first frame,
+  // which then shows without waiting for them.
   const formDrawn = useAfterFirstPaint();
+  // The intro's one label is in the platform's bold face: it shows without waiting for the
+  // text faces (before the first paint, so that the first frame shows it).
+  useLayoutEffect(() => {
+    if (!isLoading) showWithoutFaces();
+  }, [isLoading]);
   // Arrived at after a sign-out, focus starts on "Tap To Continue".
   useArrivalTarget(route.key, introButton);
   // Focus follows the reveal: to the e-mail field as the form comes, back to the intro as it goes.
@@ -141,11 +148,13 @@ export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
         ]}
       >
         {/* Drawn at its own proportions, as large as covering W by H + 50 needs, centred. */}
-        <Image
-          source={LocalPictures.splash}
-          resizeMode="cover"
-          style={{ position: 'absolute', width: cover.width, height: cover.height, left: R - cover.width / 2, top: R - (cover.height - H - 50) / 2 }}
-        />
+        {formDrawn && (
+          <Image
+            source={LocalPictures.splash}
+            resizeMode="cover"
+            style={{ position: 'absolute', width: cover.width, height: cover.height, left: R - cover.width / 2, top: R - (cover.height - H - 50) / 2 }}
+          />
+        )}
       </Animated.View>
 
       <View style={[styles.band, { height: H / 3 }]}>

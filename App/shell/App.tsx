@@ -1,13 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Colors } from '@/theme/colors';
-import { loadFacesEarly, useAppFonts } from '@/theme/useAppFonts';
+import { loadFacesEarly, useAppFonts, useShownWithoutFaces } from '@/theme/useAppFonts';
 
+import { afterPaint } from '@/loading/afterPaint';
 import { ConfirmHost } from '@/platform/confirm';
+import { firstWindowMetrics } from '@/platform/firstWindowMetrics';
 import { ToastHost } from '@/platform/toast';
 import { fetchAheadOnceReady } from '@/loading/fetchAhead';
 import { documentTitle } from '@/shell/documentTitle';
@@ -20,22 +22,26 @@ import { configureReachability } from '@/shell/reachability';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { useSessionEnd } from '@/shell/useSessionEnd';
 
-void loadFacesEarly();
 configureReachability();
 installHistoryGuard(navigationRef);
 const followWithFocus = createFocusFollower();
 
 /**
  * The root component: providers, the font gate and the navigation container. The screens are
- * drawn at once, while the text faces arrive, but shown only once the faces are in (at most a
- * moment later): their work does not wait for the faces, and no text shows in a stand-in face.
+ * drawn in the first frame; the text faces are fetched once it is painted, and a screen that
+ * uses them is shown once they are in (at most a moment later), so that no text shows in a
+ * stand-in face. A first screen that draws no text face (the sign-in's intro) shows at once.
  */
 export function App() {
-  const fontsReady = useAppFonts();
+  const facesIn = useAppFonts();
+  const shownWithoutFaces = useShownWithoutFaces();
+  const fontsReady = facesIn || shownWithoutFaces;
+  const [metrics] = useState(firstWindowMetrics);
   useSessionEnd();
+  useEffect(() => afterPaint(() => void loadFacesEarly()), []);
   useEffect(() => {
-    if (fontsReady) fetchAheadOnceReady('faces');
-  }, [fontsReady]);
+    if (facesIn) fetchAheadOnceReady('faces');
+  }, [facesIn]);
   // The same element each time, so that the faces arriving redraw the veil, not every screen.
   const screens = useMemo(
     () => (
@@ -54,7 +60,7 @@ export function App() {
   );
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <StatusBar style="light" />
         <View
           style={[styles.fill, !fontsReady && styles.waiting]}

@@ -8,8 +8,8 @@ import type { FaceFiles, FaceLoader } from '@/theme/faceLoader';
 // Each face comes in two parts with the same name: its Latin cut (a small file, what nearly
 // every text needs) and the full file for every other character, which the browser fetches only
 // when such a character is drawn. The Latin cuts are static files of the web build
-// (public/faces), which the page's head preloads and declares as faces before the code arrives
-// (public/index.html); a cut the page declared is taken over, not fetched again.
+// (public/faces), which the page's head declares as faces (public/index.html); a cut the page
+// declared is taken over, not fetched again.
 const LATIN_CUTS: Record<string, string> = {
   [Fonts.Chivo_Regular]: '/faces/Chivo-Regular.latin.woff2',
   [Fonts.Overpass_Regular]: '/faces/Overpass-Regular.latin.woff2',

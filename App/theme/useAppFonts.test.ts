@@ -59,16 +59,28 @@ describe('useAppFonts', () => {
   it.each([
     ['the faces arrive', undefined],
     ['their load fails (the platform face stands in)', new Error('no font')],
-  ])('waits while loading and is ready once %s', async (_when, error) => {
-    const { act, renderHook, font, trace, useAppFonts } = load();
+  ])('starts no load itself, waits for the one started and is ready once %s', async (_when, error) => {
+    const { act, renderHook, font, trace, loadFacesEarly, useAppFonts } = load();
     font.isLoaded.mockReturnValue(false);
     const finish = pendingLoad(font, act);
     const { result } = await renderHook(() => useAppFonts());
+    expect(font.loadAsync).not.toHaveBeenCalled();
+    await act(async () => void loadFacesEarly());
     expect(result.current).toBe(false);
     await finish(error);
     expect(result.current).toBe(true);
     if (error) expect(trace).toHaveBeenCalledWith('font loading failed', error);
     else expect(trace).not.toHaveBeenCalled();
+  });
+
+  it('is shown without the faces, for good, once a screen that draws none says so', async () => {
+    const { act, renderHook, showWithoutFaces, useShownWithoutFaces } = load();
+    const { result, rerender } = await renderHook(() => useShownWithoutFaces());
+    expect(result.current).toBe(false);
+    await act(async () => showWithoutFaces());
+    expect(result.current).toBe(true);
+    await rerender({});
+    expect(result.current).toBe(true);
   });
 
   it('stops waiting for slow faces after a moment', async () => {
