@@ -36,6 +36,13 @@ export function settingsStamp(env) {
 export const stampFileOf = (webDir) => `${path.resolve(webDir)}.settings.json`;
 
 /**
+ * Expo's production build of the web app, with its dead-code removal on: the graph of modules
+ * is optimised and the exports no module uses are dropped (Expo's own switches for it, which
+ * its serializer reads; about 12 KiB less code to fetch and run before the first screen).
+ */
+export const SHAKEN_BUILD = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Exports the web app into `outDir` (relative to the project), with `env` added to the
  * environment (e.g. EXPO_PUBLIC_BASE_URL). Gives { ok, output }.
  */
@@ -44,7 +51,7 @@ export function exportWeb(outDir, env = {}, { cwd = ROOT, quiet = true } = {}) {
     cwd,
     stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...SHAKEN_BUILD, ...env },
   });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   const stampFile = stampFileOf(path.resolve(cwd, outDir));
