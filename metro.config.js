@@ -1,4 +1,5 @@
-// Expo's Metro set-up, with one change: the transform cache is also keyed on
+// Expo's Metro set-up, with these changes: the web page's parts are placed by scripts/webPage.js;
+// in the browser a module runs when first used (below); and the transform cache is also keyed on
 // - the EXPO_PUBLIC_* settings, which the build inlines into the code. Without it a build made
 //   with other settings (e.g. the browser journeys' test address) reuses code with the old values
 //   inlined;
@@ -34,5 +35,15 @@ config.cacheVersion = [
 
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = async (...input) => placeWebPageParts(await expoSerializer(...input));
+
+// In the browser a module's code runs when it is first used rather than when the page starts:
+// the modules the first screen imports but does not draw with (lists, the animations it has
+// not started) cost nothing before the first frame. Expo's own options otherwise.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const chosen = await expoTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return chosen;
+  return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
+};
 
 module.exports = config;
