@@ -23,7 +23,6 @@ import { emailFieldProps } from '@/platform/emailField';
 import { showToast } from '@/platform/toast';
 import { fetchAheadOnceReady } from '@/loading/fetchAhead';
 import { once, runLandingScreens } from '@/loading/lazyScreen';
-import type { RootScreenProps } from '@/navigation/routes';
 import { Colors } from '@/theme/colors';
 import { Fonts } from '@/theme/fonts';
 import { LocalPictures, SPLASH_SIZE } from '@/theme/images';
@@ -52,12 +51,12 @@ const signInCode = once(() => import('@/account/sessionActions'));
 const pressInAtOnce = { delayPressIn: 0 } as unknown as Partial<PressableProps>;
 
 /** The sign-in: the animated form and the sign-in, once the start check found no session to open. */
-export function LoginScreen({ navigation, route }: RootScreenProps<'Login'>) {
+export function LoginScreen({ route }: { route: { key: string | undefined } }) {
   const { width: W, height: H } = useWindowDimensions();
   const [email, setEmail] = useState('');
   const [Password, setPassword] = useState('');
   const [isButtonLoading, setIsButtonLoading] = useState(false);
-  const { isLoading, connection_Status, openRole } = useStartCheck(navigation);
+  const { isLoading, connection_Status, openRole } = useStartCheck();
   const registration = usePushRegistration();
   const passwordField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);

@@ -4,10 +4,9 @@ import { useAlive } from '@/api/useAlive';
 import { roleOf, Roles } from '@/api/roles';
 import { SessionStore, type SessionValues } from '@/api/session';
 import { trace } from '@/api/trace';
-import { useConnectivityGate, type ConnectionStatus } from '@/api/useConnectivityGate';
+import { useConnectivityGateOnce, type ConnectionStatus } from '@/api/connectivityGate';
 import { fetchAheadOnceReady } from '@/loading/fetchAhead';
-import { replaceRoot } from '@/navigation/navigation';
-import type { RootScreenProps } from '@/navigation/routes';
+import { openSide } from '@/navigation/signInPlace';
 
 import { START_CHECK_KEYS, takeStartCheckReads } from '@/account/startCheckReads';
 
@@ -25,14 +24,14 @@ export interface StartCheck {
  * the stored role; a token under a role nobody checked drops the session; otherwise the form
  * shows. It also listens to the reachability for the sign-in, without fetching anything.
  */
-export function useStartCheck(navigation: RootScreenProps<'Login'>['navigation']): StartCheck {
+export function useStartCheck(): StartCheck {
   const [isLoading, setIsLoading] = useState(true);
   const isAlive = useAlive();
 
   const openRole = (type: unknown): boolean => {
     const role = roleOf(type);
-    if (role === Roles.student) replaceRoot(navigation, 'Dashboard');
-    else if (role === Roles.teacher) replaceRoot(navigation, 'Teacher');
+    if (role === Roles.student) openSide('Dashboard');
+    else if (role === Roles.teacher) openSide('Teacher');
     else return false;
     return true;
   };
@@ -51,7 +50,7 @@ export function useStartCheck(navigation: RootScreenProps<'Login'>['navigation']
     if (isAlive()) setIsLoading(false);
   };
 
-  const { connection_Status } = useConnectivityGate({
+  const { connection_Status } = useConnectivityGateOnce({
     keys: START_CHECK_KEYS,
     fetchOnQuery: false,
     readsAhead: takeStartCheckReads,

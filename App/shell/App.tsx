@@ -1,6 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,56 +7,60 @@ import { Colors } from '@/theme/colors';
 import { loadFacesEarly, useAppFonts, useShownWithoutFaces } from '@/theme/useAppFonts';
 
 import { afterPaint } from '@/loading/afterPaint';
+import { fetchAheadOnceReady } from '@/loading/fetchAhead';
+import { once, RETRY_MS } from '@/loading/lazyScreen';
 import { ConfirmHost } from '@/platform/confirm';
 import { firstWindowMetrics } from '@/platform/firstWindowMetrics';
 import { ToastHost } from '@/platform/toast';
-import { fetchAheadOnceReady } from '@/loading/fetchAhead';
-import { documentTitle } from '@/shell/documentTitle';
-import { createFocusFollower } from '@/shell/focusFollowsNavigation';
 import { GestureRoot } from '@/shell/gestureRoot';
-import { installHistoryGuard } from '@/shell/historyGuard';
-import { linking } from '@/navigation/linking';
-import { navigationRef } from '@/navigation/navigation';
 import { configureReachability } from '@/shell/reachability';
-import { RootNavigator } from '@/shell/RootNavigator';
-import { useSessionEnd } from '@/shell/useSessionEnd';
+import { SignInLayer } from '@/shell/SignInLayer';
 
 configureReachability();
-installHistoryGuard(navigationRef);
-const followWithFocus = createFocusFollower();
 
 /**
- * The root component: providers, the font gate and the navigation container. The screens are
- * drawn in the first frame; the text faces are fetched once it is painted, and a screen that
- * uses them is shown once they are in (at most a moment later), so that no text shows in a
- * stand-in face. A first screen that draws no text face (the sign-in's intro) shows at once.
+ * The navigators and everything behind them (Navigation.tsx), a part of its own: asked for
+ * once the first frame is painted, and again every RETRY_MS while it does not come (e.g.
+ * while offline).
+ */
+const loadNavigation = once(() => import('@/shell/Navigation'));
+const Navigation = lazy(
+  () =>
+    new Promise<{ default: ComponentType }>((resolve) => {
+      const ask = () =>
+        void loadNavigation().then(
+          (part) => resolve({ default: part.Navigation }),
+          () => setTimeout(ask, RETRY_MS),
+        );
+      ask();
+    }),
+);
+
+/** False for the first frame, true once it is painted (and the navigators are asked for). */
+function useNavigationWanted(): boolean {
+  const [wanted, setWanted] = useState(false);
+  // Drawn as a transition: in slices, between which a tap or a key is taken at once.
+  useEffect(() => afterPaint(() => startTransition(() => setWanted(true))), []);
+  return wanted;
+}
+
+/**
+ * The root component: providers, the font gate, the sign-in and the navigators. The sign-in is
+ * drawn in the first frame, over where the navigators come once it is painted; the text faces
+ * are fetched then too, and a screen that uses them is shown once they are in (at most a
+ * moment later), so that no text shows in a stand-in face. The sign-in's intro draws no text
+ * face and shows at once.
  */
 export function App() {
   const facesIn = useAppFonts();
   const shownWithoutFaces = useShownWithoutFaces();
   const fontsReady = facesIn || shownWithoutFaces;
   const [metrics] = useState(firstWindowMetrics);
-  useSessionEnd();
+  const navigationWanted = useNavigationWanted();
   useEffect(() => afterPaint(() => void loadFacesEarly()), []);
   useEffect(() => {
     if (facesIn) fetchAheadOnceReady('faces');
   }, [facesIn]);
-  // The same element each time, so that the faces arriving redraw the veil, not every screen.
-  const screens = useMemo(
-    () => (
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        documentTitle={documentTitle}
-        // The first state is given when the container is ready; each later one as it comes.
-        onReady={() => followWithFocus(navigationRef.getRootState())}
-        onStateChange={followWithFocus}
-      >
-        <RootNavigator />
-      </NavigationContainer>
-    ),
-    [],
-  );
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -67,7 +70,12 @@ export function App() {
           accessibilityElementsHidden={!fontsReady}
           importantForAccessibility={fontsReady ? 'auto' : 'no-hide-descendants'}
         >
-          {screens}
+          {navigationWanted && (
+            <Suspense fallback={null}>
+              <Navigation />
+            </Suspense>
+          )}
+          <SignInLayer />
         </View>
         {/* The browser's toasts and questions; on the phone the platform draws its own. */}
         <ToastHost />

@@ -1,11 +1,11 @@
 import { DrawerActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { LoginScreen } from '@/account/LoginScreen';
+import { useLayoutEffect } from 'react';
 
 import { lazyScreen } from '@/loading/lazyScreen';
 import { navigationRef } from '@/navigation/navigation';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
+import { signInGoneFrom, signInShownAt } from '@/navigation/signInPlace';
 import { loadAfterSignIn } from '@/shell/afterSignInCode';
 import { headerConvention, titled, withMenu } from '@/shell/headers';
 import { asItIs, mainLayer } from '@/shell/screenLayers';
@@ -28,13 +28,22 @@ const AddHomeworkScreen = lazyScreen(afterSignIn, 'AddHomeworkScreen');
 const AddAssignmentScreen = lazyScreen(afterSignIn, 'AddAssignmentScreen');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The `Login` route's place in the stack: the app draws the sign-in over it (SignInLayer). */
+function SignInStandIn({ route }: RootScreenProps<'Login'>) {
+  useLayoutEffect(() => {
+    signInShownAt(route.key);
+    return () => signInGoneFrom(route.key);
+  }, [route.key]);
+  return null;
+}
 const bare = { headerShown: false } as const;
 
 /** The root stack: sign-in, the two sides, and the screens pushed above them. */
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Login" screenOptions={headerConvention} screenLayout={mainLayer}>
-      <Stack.Screen name="Login" component={LoginScreen} options={bare} />
+      <Stack.Screen name="Login" component={SignInStandIn} options={bare} layout={asItIs} />
       {/* The two sides hold navigators whose own screens are the main content. */}
       <Stack.Screen name="Dashboard" component={StudentDrawer} options={bare} layout={asItIs} />
       <Stack.Screen name="Teacher" component={TeacherTabs} options={bare} layout={asItIs} />

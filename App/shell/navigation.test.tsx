@@ -47,7 +47,7 @@ async function run(step: () => void) {
 async function start(side?: 'Dashboard' | 'Teacher') {
   await render(<App />);
   await settle();
-  if (side) await run(() => replaceRoot(shownWith.LoginScreen, side));
+  if (side) await run(() => replaceRoot(navigationRef, side));
 }
 
 const rootRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
@@ -72,7 +72,7 @@ describe('the root stack', () => {
   it('starts at Login, and a replace leaves nothing below the new route', async () => {
     await start();
     expect(screen.getByText('LoginScreen body')).toBeOnTheScreen();
-    await run(() => replaceRoot(shownWith.LoginScreen, 'Dashboard'));
+    await run(() => replaceRoot(navigationRef, 'Dashboard'));
     expect(rootRoutes()).toEqual(['Dashboard']);
     expect(current()).toBe('dashboardStack');
     await run(() => replaceRoot(shownWith.DashboardScreen, 'Login'));

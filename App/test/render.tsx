@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -6,6 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { network } from '@/test/network';
 import { SESSION_KEYS, SessionStore, type SessionValues } from '@/api/session';
+import { provideSideOpener } from '@/navigation/signInPlace';
 
 const ROOT_ROUTES = [
   'Login',
@@ -133,8 +134,11 @@ export async function renderScreen(Screen: ComponentType<any>, options: RenderSc
   const Stack = createNativeStackNavigator();
   let state: NavigationState | undefined;
   const others = ROOT_ROUTES.filter((route) => route !== name);
+  // A sign-in opens its side in this stack, as the app's navigators let it.
+  const container = createNavigationContainerRef();
+  provideSideOpener((side) => container.dispatch(StackActions.replace(side)));
   const utils = await render(
-    <NavigationContainer onStateChange={(next) => (state = next)}>
+    <NavigationContainer ref={container} onStateChange={(next) => (state = next)}>
       <Stack.Navigator initialRouteName={name}>
         <Stack.Screen name={name} component={Screen} initialParams={params} />
         {others.map((route) => (
