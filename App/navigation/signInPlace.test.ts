@@ -8,10 +8,11 @@ describe('where the sign-in is on show', () => {
   it('keeps the first showing through the stack taking it over, and makes each later one new', async () => {
     const { result } = await renderHook(() => useSignInPlace());
     expect(result.current).toEqual({ routeKey: undefined, showing: 'first' });
+    const first = result.current;
     await act(async () => signInShownAt('Login-a1'));
-    expect(result.current).toEqual({ routeKey: 'Login-a1', showing: 'first' });
+    expect(result.current).toBe(first);
     await act(async () => signInGoneFrom('Login-other'));
-    expect(result.current?.routeKey).toBe('Login-a1');
+    expect(result.current).toBe(first);
     await act(async () => signInGoneFrom('Login-a1'));
     expect(result.current).toBeNull();
     await act(async () => signInShownAt('Login-b2'));

@@ -17,7 +17,8 @@ export interface SignInPlace {
 
 const FIRST: SignInPlace = { routeKey: undefined, showing: 'first' };
 let place: SignInPlace | null = FIRST;
-let firstTaken = false;
+/** The route key of the first showing, once the stack holds it. */
+let firstRouteKey: string | undefined;
 const watchers = new Set<() => void>();
 
 function moveTo(next: SignInPlace | null): void {
@@ -27,20 +28,18 @@ function moveTo(next: SignInPlace | null): void {
 
 /**
  * The stack shows its `Login` route `routeKey`. The first one the stack shows is the showing
- * the app began with (drawn before the stack was there), which goes on as it is.
+ * the app began with (drawn before the stack was there), which goes on as it is, untouched:
+ * nothing moves focus to a first showing, so it needs no route key.
  */
 export function signInShownAt(routeKey: string): void {
-  if (!firstTaken && place === FIRST) {
-    firstTaken = true;
-    moveTo({ routeKey, showing: FIRST.showing });
-  } else {
-    moveTo({ routeKey, showing: routeKey });
-  }
+  if (firstRouteKey === undefined && place === FIRST) firstRouteKey = routeKey;
+  else moveTo({ routeKey, showing: routeKey });
 }
 
 /** The stack's `Login` route `routeKey` has gone. */
 export function signInGoneFrom(routeKey: string): void {
-  if (place?.routeKey === routeKey) moveTo(null);
+  const shownAt = place === FIRST ? firstRouteKey : place?.routeKey;
+  if (shownAt === routeKey) moveTo(null);
 }
 
 /** The sign-in on show, or null while another root route is. */
