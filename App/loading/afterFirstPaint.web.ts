@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { afterPaint } from '@/loading/afterPaint';
 
@@ -10,6 +10,7 @@ import { afterPaint } from '@/loading/afterPaint';
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterPaint(() => setPainted(true)), []);
+  // Drawn as a transition: in slices, between which a tap or a key is taken at once.
+  useEffect(() => afterPaint(() => startTransition(() => setPainted(true))), []);
   return painted;
 }

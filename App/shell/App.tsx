@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, startTransition, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -61,6 +61,20 @@ export function App() {
   useEffect(() => {
     if (facesIn) fetchAheadOnceReady('faces');
   }, [facesIn]);
+  // The same element each time, so that the faces arriving redraw the veil, not every screen.
+  const screens = useMemo(
+    () => (
+      <>
+        {navigationWanted && (
+          <Suspense fallback={null}>
+            <Navigation />
+          </Suspense>
+        )}
+        <SignInLayer />
+      </>
+    ),
+    [navigationWanted],
+  );
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -70,12 +84,7 @@ export function App() {
           accessibilityElementsHidden={!fontsReady}
           importantForAccessibility={fontsReady ? 'auto' : 'no-hide-descendants'}
         >
-          {navigationWanted && (
-            <Suspense fallback={null}>
-              <Navigation />
-            </Suspense>
-          )}
-          <SignInLayer />
+          {screens}
         </View>
         {/* The browser's toasts and questions; on the phone the platform draws its own. */}
         <ToastHost />
