@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Keyboard,
   Pressable,
@@ -32,7 +31,7 @@ import { showWithoutFaces } from '@/theme/useAppFonts';
 import { isEmailAddress } from '@/account/emailRule';
 import type * as SignInCode from '@/account/sessionActions';
 import { usePushRegistration } from '@/account/usePushRegistration';
-import { useReveal } from '@/account/useReveal';
+import { RevealText, RevealView, useReveal } from '@/account/useReveal';
 import { useStartCheck } from '@/account/useStartCheck';
 
 /**
@@ -139,7 +138,7 @@ export function LoginScreen({ route }: { route: { key: string | undefined } }) {
   return (
     <View style={styles.screen}>
       <StatusBar hidden />
-      <Animated.View
+      <RevealView
         style={[
           styles.circle,
           { width: 2 * R, height: 2 * R, borderRadius: R, left: W / 2 - R, top: -R },
@@ -154,10 +153,10 @@ export function LoginScreen({ route }: { route: { key: string | undefined } }) {
             style={{ position: 'absolute', width: cover.width, height: cover.height, left: R - cover.width / 2, top: R - (cover.height - H - 50) / 2 }}
           />
         )}
-      </Animated.View>
+      </RevealView>
 
       <View style={[styles.band, { height: H / 3 }]}>
-        <Animated.View
+        <RevealView
           style={{
             opacity: reveal.buttonOpacity,
             transform: [{ translateY: reveal.buttonY }],
@@ -175,10 +174,10 @@ export function LoginScreen({ route }: { route: { key: string | undefined } }) {
           >
             <Text style={styles.introLabel}>Tap To Continue</Text>
           </Pressable>
-        </Animated.View>
+        </RevealView>
 
         {formDrawn && (
-          <Animated.View
+          <RevealView
             style={[
               styles.form,
               {
@@ -197,9 +196,9 @@ export function LoginScreen({ route }: { route: { key: string | undefined } }) {
               onPress={reveal.onCloseState}
               style={styles.close}
             >
-              <Animated.Text style={[styles.closeMark, { transform: [{ rotate: reveal.rotateCross }] }]}>
+              <RevealText style={[styles.closeMark, { transform: [{ rotate: reveal.rotateCross }] }]}>
                 X
-              </Animated.Text>
+              </RevealText>
             </Pressable>
             <TextInput
               ref={emailField}
@@ -245,7 +244,7 @@ export function LoginScreen({ route }: { route: { key: string | undefined } }) {
                 <Text style={styles.signInLabel}>SIGN IN</Text>
               )}
             </Pressable>
-          </Animated.View>
+          </RevealView>
         )}
       </View>
     </View>

@@ -1,7 +1,11 @@
 import { useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-const DURATION_MS = 1000;
+export const DURATION_MS = 1000;
+
+/** The layers the reveal moves, and the close mark it turns. */
+export const RevealView = Animated.View;
+export const RevealText = Animated.Text;
 
 /**
  * The sign-in reveal: one value runs from 1 (intro) to 0 (form shown) and back; every other
