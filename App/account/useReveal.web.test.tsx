@@ -1,23 +1,11 @@
 import { act } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createRoot, type Root } from '@/test/webRoot';
+import { aPagePerTest } from '@/test/webRoot';
 
 import { RevealView, useReveal } from '@/account/useReveal';
 
-let root: Root;
-let page: HTMLElement;
-
-beforeEach(() => {
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createRoot(page);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  page.remove();
-});
+const view = aPagePerTest();
 
 function Reveal() {
   const reveal = useReveal(900);
@@ -31,16 +19,16 @@ function Reveal() {
 }
 
 it('moves the layers between the two ends with the browser\'s own transition', async () => {
-  await act(async () => root.render(<Reveal />));
-  const layer = page.querySelector<HTMLElement>('[data-testid="layer"]')!;
+  await act(async () => view.root.render(<Reveal />));
+  const layer = view.page.querySelector<HTMLElement>('[data-testid="layer"]')!;
   const style = () => getComputedStyle(layer);
   expect(style().transitionDuration).toBe('1000ms');
   expect(style().transitionProperty).toBe('opacity, transform, z-index');
   expect([style().opacity, style().transform]).toEqual(['1', 'translateY(0px)']);
-  await act(async () => page.querySelector<HTMLElement>('[role="button"]')!.click());
+  await act(async () => view.page.querySelector<HTMLElement>('[role="button"]')!.click());
   // At the form: the button faded, the backdrop up by the window's height / 1.5 + 50.
-  expect(page.textContent).toBe('form');
+  expect(view.page.textContent).toBe('form');
   expect([style().opacity, style().transform]).toEqual(['0', 'translateY(-650px)']);
-  await act(async () => page.querySelector<HTMLElement>('[role="button"]')!.click());
+  await act(async () => view.page.querySelector<HTMLElement>('[role="button"]')!.click());
   expect([style().opacity, style().transform]).toEqual(['1', 'translateY(0px)']);
 });

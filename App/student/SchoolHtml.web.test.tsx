@@ -1,36 +1,27 @@
 import { act } from 'react';
 
-import { createRoot, type Root } from '@/test/webRoot';
+import { aPagePerTest } from '@/test/webRoot';
 
 import { SchoolHtml } from '@/student/SchoolHtml';
 import { HOSTILE, SAFE_TEXT } from '@/student/schoolHtmlCorpus';
 
 type Pwned = { pwned?: unknown };
 
-let root: Root;
-let page: HTMLElement;
+const view = aPagePerTest();
 
 beforeEach(() => {
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createRoot(page);
   delete (window as Pwned).pwned;
 });
 
-afterEach(async () => {
-  await act(async () => root.unmount());
-  page.remove();
-});
-
 async function show(html: string) {
-  await act(async () => root.render(<SchoolHtml html={html} contentWidth={400} />));
+  await act(async () => view.root.render(<SchoolHtml html={html} contentWidth={400} />));
   // Let picture loads and timers that a fragment might have started come due.
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
 
-const clickEverything = () => page.querySelectorAll('*').forEach((node) => (node as HTMLElement).click());
+const clickEverything = () => view.page.querySelectorAll('*').forEach((node) => (node as HTMLElement).click());
 
 describe('a hostile fragment in the browser', () => {
   it.each(HOSTILE)('%s: nothing runs and only its text reaches the page', async (_case, html) => {
@@ -38,9 +29,9 @@ describe('a hostile fragment in the browser', () => {
     await show(html);
     clickEverything();
     expect((window as Pwned).pwned).toBeUndefined();
-    expect(page.textContent?.trim()).toBe(SAFE_TEXT);
-    expect(page.querySelector('script, style, iframe, frame, object, embed, form, input, button, svg, img, a, video, meta, base')).toBeNull();
-    for (const node of page.querySelectorAll('*')) {
+    expect(view.page.textContent?.trim()).toBe(SAFE_TEXT);
+    expect(view.page.querySelector('script, style, iframe, frame, object, embed, form, input, button, svg, img, a, video, meta, base')).toBeNull();
+    for (const node of view.page.querySelectorAll('*')) {
       for (const { name, value } of node.attributes) {
         expect(name.startsWith('on')).toBe(false);
         expect(value).not.toMatch(/javascript:|data:|evil\.test|position|z-index/i);
@@ -57,12 +48,12 @@ describe('the school page in the browser', () => {
       '<p>Write to <a href="mailto:office@school.test">the office</a>.</p>' +
         '<table><tr><th>Founded</th><td>1998</td></tr><tr><th>Principal</th><td>Dr. Fernandes</td></tr></table>',
     );
-    const rows = [...page.querySelectorAll('[role="table"] [role="row"]')];
+    const rows = [...view.page.querySelectorAll('[role="table"] [role="row"]')];
     expect(rows.map((row) => [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent))).toEqual([
       ['Founded', '1998'],
       ['Principal', 'Dr. Fernandes'],
     ]);
-    const link = [...page.querySelectorAll('[role="link"]')].find((node) => node.textContent === 'the office') as HTMLElement;
+    const link = [...view.page.querySelectorAll('[role="link"]')].find((node) => node.textContent === 'the office') as HTMLElement;
     await act(async () => link.click());
     expect(open.mock.calls).toEqual([['mailto:office@school.test', '_blank', 'noopener,noreferrer']]);
   });

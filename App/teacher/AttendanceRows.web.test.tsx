@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { createRoot, type Root } from '@/test/webRoot';
+import { aPagePerTest } from '@/test/webRoot';
 
 import { AttendanceHeading, AttendanceRow } from '@/teacher/AttendanceRows';
 
@@ -10,21 +10,9 @@ jest.mock('@/theme/icons/MaterialCommunityIcons', () => ({
   default: ({ name }: { name: string }) => <span>{name}</span>,
 }));
 
-let root: Root;
-let page: HTMLElement;
+const view = aPagePerTest();
 
-beforeEach(() => {
-  page = document.createElement('div');
-  document.body.appendChild(page);
-  root = createRoot(page);
-});
-
-afterEach(async () => {
-  await act(async () => root.unmount());
-  page.remove();
-});
-
-const box = (name: string) => page.querySelector(`[role="checkbox"][aria-label="${name}"]`) as HTMLElement;
+const box = (name: string) => view.page.querySelector(`[role="checkbox"][aria-label="${name}"]`) as HTMLElement;
 
 async function press(target: HTMLElement, key: string, init: KeyboardEventInit = {}) {
   await act(async () => {
@@ -36,7 +24,7 @@ async function press(target: HTMLElement, key: string, init: KeyboardEventInit =
 it('a box is a focusable checkbox with its state, and Space toggles it once per press', async () => {
   const toggled = jest.fn();
   const student = { smID: 4, smStudentSurname: 'Rao', smStudenName: 'Asha', smFatherName: 'Vijay', attAbsentPresent: 1 };
-  await act(async () => root.render(<AttendanceRow student={student} onPress={toggled} />));
+  await act(async () => view.root.render(<AttendanceRow student={student} onPress={toggled} />));
   const row = box('Rao Asha Vijay');
   expect(row.getAttribute('aria-checked')).toBe('true');
   expect(row.tabIndex).toBe(0);
@@ -50,6 +38,6 @@ it('a box is a focusable checkbox with its state, and Space toggles it once per 
 });
 
 it('the heading box shows whether all are marked present', async () => {
-  await act(async () => root.render(<AttendanceHeading selectAll={false} onPress={() => undefined} />));
+  await act(async () => view.root.render(<AttendanceHeading selectAll={false} onPress={() => undefined} />));
   expect(box('All present').getAttribute('aria-checked')).toBe('false');
 });
