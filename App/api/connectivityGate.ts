@@ -36,10 +36,9 @@ export interface Gate {
 const isConnected = (state: NetInfoState) => state.isConnected === true;
 
 /**
- * The connectivity gate (see useConnectivityGate), without the repeat on focus, for a screen
- * drawn outside any navigator (the sign-in): with `repeatOnFocus` it starts only on `restart`.
- * The gate every data screen applies: read the stored token, subscribe once to
- * reachability, query it once, fetch when connected and again on every change to connected,
+ * The connectivity gate without the repeat on focus, for a screen drawn outside any navigator
+ * (the sign-in); useConnectivityGate adds the repeat (with `repeatOnFocus` this one starts only
+ * on `restart`). The gate: read the stored token, subscribe once to reachability, query it once, fetch when connected and again on every change to connected,
  * and end the subscription when the screen goes away.
  *
  * A report is a change of the connected value. The query's answer is one report; the

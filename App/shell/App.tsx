@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { lazy, startTransition, Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,7 +8,7 @@ import { loadFacesEarly, useAppFonts, useShownWithoutFaces } from '@/theme/useAp
 
 import { afterPaint } from '@/loading/afterPaint';
 import { fetchAheadOnceReady } from '@/loading/fetchAhead';
-import { once, RETRY_MS } from '@/loading/lazyScreen';
+import { lazyScreen } from '@/loading/lazyScreen';
 import { ConfirmHost } from '@/platform/confirm';
 import { firstWindowMetrics } from '@/platform/firstWindowMetrics';
 import { ToastHost } from '@/platform/toast';
@@ -19,22 +19,11 @@ import { SignInLayer } from '@/shell/SignInLayer';
 configureReachability();
 
 /**
- * The navigators and everything behind them (Navigation.tsx), a part of its own: asked for
- * once the first frame is painted, and again every RETRY_MS while it does not come (e.g.
- * while offline).
+ * The navigators and everything behind them (Navigation.tsx), a part of its own, asked for once
+ * the first frame is painted (and again while it does not come, as for any lazy screen); it
+ * draws nothing while on its way, under the sign-in.
  */
-const loadNavigation = once(() => import('@/shell/Navigation'));
-const Navigation = lazy(
-  () =>
-    new Promise<{ default: ComponentType }>((resolve) => {
-      const ask = () =>
-        void loadNavigation().then(
-          (part) => resolve({ default: part.Navigation }),
-          () => setTimeout(ask, RETRY_MS),
-        );
-      ask();
-    }),
-);
+const Navigation = lazyScreen(() => import('@/shell/Navigation'), 'Navigation', 'later', null);
 
 /** False for the first frame, true once it is painted (and the navigators are asked for). */
 function useNavigationWanted(): boolean {
@@ -65,11 +54,7 @@ export function App() {
   const screens = useMemo(
     () => (
       <>
-        {navigationWanted && (
-          <Suspense fallback={null}>
-            <Navigation />
-          </Suspense>
-        )}
+        {navigationWanted && <Navigation />}
         <SignInLayer />
       </>
     ),
