@@ -20,10 +20,15 @@ configureReachability();
 
 /**
  * The navigators and everything behind them (Navigation.tsx), a part of its own, asked for once
- * the first frame is painted (and again while it does not come, as for any lazy screen); it
- * draws nothing while on its way, under the sign-in.
+ * the first frame is painted (and again while it does not come, as for any lazy screen), its
+ * code run in steps (navigationPart.ts); it draws nothing while on its way, under the sign-in.
  */
-const Navigation = lazyScreen(() => import('@/shell/Navigation'), 'Navigation', 'later', null);
+const Navigation = lazyScreen(
+  () => import('@/shell/navigationPart').then((part) => part.navigationPart()),
+  'Navigation',
+  'later',
+  null,
+);
 
 /** False for the first frame, true once it is painted (and the navigators are asked for). */
 function useNavigationWanted(): boolean {
