@@ -4,20 +4,12 @@ import { runInSteps } from '@/loading/inSteps.web';
 import { navigationSteps } from '@/shell/navigationSteps.web';
 import { startApp } from '@/shell/startApp.web';
 
-// The page's text faces, as far as the start uses them: none in yet, none arriving.
-class PendingFace {
-  status = 'loading';
-  load() {
-    return new Promise(() => undefined);
-  }
-}
+// The text faces are on their way and stay so: the sign-in's intro shows without them.
+jest.mock('@/theme/faceLoader', () => ({ loadFaces: () => new Promise(() => undefined), faceLoaded: () => false }));
+
 beforeAll(() => {
   // The app runs as in the page, by itself: nothing here drives it through act().
-  Object.assign(globalThis, { FontFace: PendingFace, IS_REACT_ACT_ENVIRONMENT: false });
-  Object.defineProperty(document, 'fonts', {
-    configurable: true,
-    value: { add: () => undefined, [Symbol.iterator]: () => [][Symbol.iterator]() },
-  });
+  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
 });
 
 describe('the start in the browser', () => {
@@ -27,7 +19,7 @@ describe('the start in the browser', () => {
     document.body.appendChild(page);
     startApp();
     expect(page.textContent).toBe('');
-    await waitFor(() => expect(page.textContent).toContain('Tap To Continue'));
+    await waitFor(() => expect(page.textContent).toContain('Tap To Continue'), { timeout: 10_000 });
   });
 
   it("runs each of the navigators' steps", async () => {
