@@ -2,15 +2,22 @@ import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
 
 import { runInSteps } from '@/loading/inSteps.web';
 
-// The browser's message channels (the test page has none; Node's behave alike).
-beforeEach(() => {
-  Object.assign(globalThis, { MessageChannel: NodeMessageChannel });
-});
+// The browser's message channels (the test page has none; Node's behave alike), or none: a
+// page without them takes timers for its tasks.
+const pages = [
+  ['with message channels', NodeMessageChannel],
+  ['without message channels', undefined],
+] as const;
+
 afterEach(() => {
   delete (globalThis as { MessageChannel?: unknown }).MessageChannel;
 });
 
-describe('steps in the browser', () => {
+describe.each(pages)('steps in the browser, %s', (_page, channels) => {
+  beforeEach(() => {
+    if (channels) Object.assign(globalThis, { MessageChannel: channels });
+  });
+
   it('runs each step in a task of its own, in order, none during the call', async () => {
     const seen: string[] = [];
     const done = runInSteps([
@@ -44,20 +51,5 @@ describe('steps in the browser', () => {
 
   it('has nothing to do for no steps', async () => {
     await expect(runInSteps([])).resolves.toBeUndefined();
-  });
-
-  it('takes timers for its tasks on a page without message channels', async () => {
-    delete (globalThis as { MessageChannel?: unknown }).MessageChannel;
-    const seen: string[] = [];
-    const done = runInSteps([
-      () => {
-        seen.push('first');
-        queueMicrotask(() => seen.push('after the first'));
-      },
-      () => seen.push('second'),
-    ]);
-    expect(seen).toEqual([]);
-    await done;
-    expect(seen).toEqual(['first', 'after the first', 'second']);
   });
 });
