@@ -39,9 +39,6 @@ export function runInSteps(steps: readonly (() => unknown)[]): Promise<void> {
         resolve();
       }
     });
-    if (steps.length === 0) {
-      tasks.close();
-      resolve();
-    } else tasks.ask();
+    tasks.ask();
   });
 }

@@ -7,7 +7,7 @@ import { runInSteps } from '@/loading/inSteps';
  * holds the page long in one go. Lowest first, so that each step finds most of what its module
  * uses already run: a step that comes too early only makes its task longer.
  */
-export const startSteps: readonly (() => unknown)[] = [
+const startSteps: readonly (() => unknown)[] = [
   () => require('expo'),
   // The stored session's reads begin as early as they can.
   () => require('@/account/startCheckReads').readStartCheckAhead(),
