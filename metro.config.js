@@ -38,12 +38,30 @@ config.serializer.customSerializer = async (...input) => placeWebPageParts(await
 
 // In the browser a module's code runs when it is first used rather than when the page starts:
 // the modules the first screen imports but does not draw with (lists, the animations it has
-// not started) cost nothing before the first frame. Expo's own options otherwise.
+// not started) cost nothing before the first frame. The navigation library's own modules
+// (all but each package's index) run their imports when they run, so that the steps which
+// run its parts before the navigators are drawn (App/shell/navigationSteps.web.ts) run what
+// those parts use too; drawn otherwise, the navigators would run dozens of its modules in the
+// task that draws them. Expo's own options otherwise.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const chosen = await expoTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return chosen;
-  return { ...chosen, transform: { ...chosen.transform, inlineRequires: true } };
+  return { ...chosen, transform: { ...chosen.transform, inlineRequires: { blockList: navigationModules() } } };
 };
+
+/** The navigation library's modules but each package's index, by path (as found and as linked). */
+function navigationModules() {
+  const list = {};
+  for (const name of ['core', 'routers', 'native', 'elements', 'native-stack']) {
+    const found = path.join(__dirname, 'node_modules/@react-navigation', name, 'lib/module');
+    for (const dir of new Set([found, fs.realpathSync(found)])) {
+      for (const file of fs.readdirSync(dir, { recursive: true })) {
+        if (file.endsWith('.js') && file !== 'index.js') list[path.join(dir, file)] = true;
+      }
+    }
+  }
+  return list;
+}
 
 module.exports = config;

@@ -1,6 +1,23 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a step runs a module by requiring it */
-import { Header, Screen } from '@react-navigation/elements';
-import { NavigationContainer, useNavigationBuilder } from '@react-navigation/native';
+import {
+  Button,
+  Header,
+  HeaderBackButton,
+  HeaderBackContext,
+  SafeAreaProviderCompat,
+  Screen,
+  useHeaderHeight,
+} from '@react-navigation/elements';
+import {
+  BaseNavigationContainer,
+  NavigationContainer,
+  StackRouter,
+  useLinkBuilder,
+  useNavigationBuilder,
+  useNavigationIndependentTree,
+  useStateForPath,
+  useTheme,
+} from '@react-navigation/native';
 import { NativeStackView } from '@react-navigation/native-stack';
 
 /**
@@ -14,10 +31,17 @@ export const navigationSteps: readonly (() => unknown)[] = [
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/FlatList'),
   () => require('react-native-web/dist/exports/Animated'),
+  () => StackRouter,
+  () => BaseNavigationContainer,
   () => useNavigationBuilder,
   () => NavigationContainer,
-  () => NativeStackView,
+  () => [useTheme, useStateForPath, useLinkBuilder, useNavigationIndependentTree],
+  () => [HeaderBackContext, SafeAreaProviderCompat, useHeaderHeight],
+  () => HeaderBackButton,
+  // The colour library the header draws with, through the library's button, which uses it too.
+  () => Button,
   () => Header,
+  () => NativeStackView,
   () => Screen,
   () => require('@/navigation/navigation'),
   () => {
