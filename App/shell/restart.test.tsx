@@ -71,7 +71,8 @@ function expectPlainState() {
   const state = navigationRef.getRootState();
   expect(JSON.parse(JSON.stringify(state))).toEqual(state);
 }
-const current = () => navigationRef.getCurrentRoute()?.name;
+/** The screen on show; none while the navigators are still being drawn. */
+const current = () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined);
 
 /** The questions asked so far, as [title, message]. */
 const asked = () => alert.mock.calls.map(([title, message]) => [title, message]);
