@@ -7,7 +7,7 @@ import { navigationRef } from '@/navigation/navigation';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/routes';
 import { signInGoneFrom, signInShownAt } from '@/navigation/signInPlace';
 import { loadAfterSignIn } from '@/shell/afterSignInCode';
-import { headerConvention, titled, withMenu } from '@/shell/headers';
+import { headerConvention, titled, withLeft } from '@/shell/headers';
 import { asItIs, mainLayer } from '@/shell/screenLayers';
 
 // The sign-in screen comes with the app; everything after it arrives as one more part, whose
@@ -26,6 +26,8 @@ const ViewVideoScreen = lazyScreen(afterSignIn, 'ViewVideoScreen');
 const YoutubeVideoScreen = lazyScreen(afterSignIn, 'YoutubeVideoScreen');
 const AddHomeworkScreen = lazyScreen(afterSignIn, 'AddHomeworkScreen');
 const AddAssignmentScreen = lazyScreen(afterSignIn, 'AddAssignmentScreen');
+// The header's glyph buttons (and their icon family) come with the screens after sign-in too.
+const MenuButton = lazyScreen(afterSignIn, 'MenuButton', 'landing', null);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,10 +55,14 @@ export function RootNavigator() {
         options={({ navigation }) =>
           // The homework screen lies above the drawer, so its menu button first closes it
           // and then opens the drawer over the dashboard it was opened from.
-          withMenu('Homework', () => {
-            navigation.goBack();
-            navigationRef.dispatch(DrawerActions.openDrawer());
-          })
+          withLeft('Homework', () => (
+            <MenuButton
+              onPress={() => {
+                navigation.goBack();
+                navigationRef.dispatch(DrawerActions.openDrawer());
+              }}
+            />
+          ))
         }
       />
       <Stack.Screen

@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { withLeft } from '@/shell/headers';
 import { Colors } from '@/theme/colors';
 import FontAwesome from '@/theme/icons/FontAwesome';
 
@@ -30,6 +31,11 @@ function HeaderIcon(props: {
 /** The "bars" glyph at the left of the student headers; opens the student drawer. */
 export function MenuButton({ onPress }: { onPress: () => void }) {
   return <HeaderIcon glyph="bars" size={26} label="Open menu" onPress={onPress} style={styles.menu} />;
+}
+
+/** A titled header whose left control is the menu button instead of a back button. */
+export function withMenu(title: string, onMenu: () => void) {
+  return withLeft(title, () => <MenuButton onPress={onMenu} />);
 }
 
 /** The "sign-out" glyph at the right of the teacher's attendance header. */
