@@ -82,12 +82,13 @@ async function pick(label: string, entry: string) {
   await settle();
 }
 
-/** Picks `day` in the phone's date dialog. */
-async function pickDate(day: Date = DAY) {
+/** Picks `day` in the phone's date dialog (`covered`: the field lies under the busy indicator). */
+async function pickDate(day: Date = DAY, covered = false) {
   jest.spyOn(DateTimePickerAndroid, 'open').mockImplementationOnce((options) => {
     options.onValueChange?.({ nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day);
   });
-  await fireEvent.press(screen.getByRole('button', { name: 'Attendance date' }));
+  const field = screen.getByRole('button', { name: 'Attendance date', includeHiddenElements: covered });
+  await fireEvent.press(field);
   await settle();
 }
 
@@ -262,6 +263,28 @@ describe('loading the class for a date', () => {
     expect(toasts()).toEqual(['"No students in this class"']);
     expect(studentBoxes()).toHaveLength(0);
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
+  it('loads the last day given while a list loads as soon as it is in, and submits that day', async () => {
+    await openClass();
+    const held = deferred<Scripted>();
+    service.once('getStudentForAttendance', () => held.promise);
+    await pickDate(new Date(2026, 11, 24));
+    // Typed into the browser's field under the indicator, a digit at a time.
+    await pickDate(new Date(2026, 11, 25), true);
+    await pickDate(new Date(2026, 11, 26), true);
+    expect(screen.getByText('Date : 26-12-2026', { includeHiddenElements: true })).toBeOnTheScreen();
+    held.resolve(listAnswer([true, true, true]));
+    await settle();
+    const days = () =>
+      service.to('getStudentForAttendance').map((request) => (request.json as { attendacedate: string }).attendacedate);
+    expect(days()).toEqual(['23-12-2026', '24-12-2026', '26-12-2026']);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(ticks()).toEqual([false, false, false]);
+    await submit();
+    expect(service.to('takeAttendance').map((request) => (request.json as { attDate: string }).attDate)).toEqual([
+      '26-12-2026',
+    ]);
   });
 
   it('drops the list and the division when the standard changes, and the list when the division changes', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getStudentForAttendance, takeAttendance } from '@/api/catalogue';
@@ -54,19 +54,41 @@ export function TakeAttendanceScreen({ navigation }: TeacherStackScreenProps<'Te
     return isChosen(division) ? null : 'Pleace select Division';
   };
 
+  // A class list being loaded, and the last day given meanwhile (typed under the cover).
+  const listOut = useRef(false);
+  const dayAfter = useRef<string | null>(null);
+
   const getAllStudent = async (dateText: string) => {
-    // One class list at a time: a day given while the form waits (typed under the cover) waits too.
+    // One class list at a time: a day given while one loads is loaded as soon as it is in
+    // (the last day given wins), so the list and the day shown always belong together.
+    if (listOut.current) {
+      setDate(dateText);
+      dayAfter.current = dateText;
+      return;
+    }
+    // While a submit is out or the class is changing, the form waits.
     if (busy || pickers.isLoading) return;
     setDate(dateText);
     const missing = classMissing();
     if (missing !== null) return showToast(missing);
+    listOut.current = true;
     setBusy(true);
-    const result = await getStudentForAttendance({
-      access_token: pickers.accessToken(),
-      atStdID: standard,
-      atDivID: division,
-      attendacedate: dateText,
-    });
+    const load = (day: string) =>
+      getStudentForAttendance({
+        access_token: pickers.accessToken(),
+        atStdID: standard,
+        atDivID: division,
+        attendacedate: day,
+      });
+    let day = dateText;
+    let result = await load(day);
+    for (let later = dayAfter.current; later !== null; later = dayAfter.current) {
+      dayAfter.current = null;
+      if (later === day) break;
+      day = later;
+      result = await load(day);
+    }
+    listOut.current = false;
     setBusy(false);
     // A request without an answer leaves the list as it was (the request layer traces it).
     if (!result.ok) return;
