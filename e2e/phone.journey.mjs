@@ -208,13 +208,26 @@ function cutPickers(page) {
   );
 }
 
-test('the teacher\'s pickers read whole at 360 and 412 px, and the last card scrolls clear of the add button', async ({ page, signIn }) => {
+/** The bottom tabs whose label is cut (ended with an ellipsis) rather than shown whole. */
+async function cutTabLabels(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"]')]
+      .filter((tab) => tab.getBoundingClientRect().width > 0)
+      .flatMap((tab) => [...tab.querySelectorAll('*')].filter((node) => node.childElementCount === 0 && node.textContent !== ''))
+      .filter((label) => label.scrollWidth > label.clientWidth)
+      .map((label) => label.textContent),
+  );
+}
+
+test('the teacher\'s tabs and pickers read whole at 360 and 412 px, and the last card scrolls clear of the add button', async ({ page, signIn }) => {
   test.setTimeout(120_000);
   await signIn(page, 'teacher');
   for (const width of [360, 412]) {
     await page.setViewportSize({ width, height: 800 });
     await visible(page.getByRole('tab', { name: /Attendance/ })).first().tap();
     await visible(page.getByLabel('Select Standard')).first().waitFor();
+    const tabs = await cutTabLabels(page);
+    assert(tabs.length === 0, `at ${width} px the tab labels are cut: ${JSON.stringify(tabs)}`);
     const onAttendance = await cutPickers(page);
     assert(onAttendance.length === 0, `at ${width} px the attendance pickers are cut: ${JSON.stringify(onAttendance)}`);
     await visible(page.getByRole('tab', { name: /Homework/ })).first().tap();

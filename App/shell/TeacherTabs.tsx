@@ -69,7 +69,16 @@ const tabBar: BottomTabNavigationOptions = {
   headerShown: false,
   tabBarActiveTintColor: Colors.themColor,
   tabBarInactiveTintColor: Colors.borderColor,
-  tabBarLabelStyle: { fontFamily: Fonts.Poppins_SemiBold, fontSize: 14, fontWeight: '300' },
+  tabBarLabelStyle: {
+    fontFamily: Fonts.Poppins_SemiBold,
+    fontSize: 14,
+    fontWeight: '300',
+    // The label may use the whole width of its quarter, the kit's 5 px side padding too (a
+    // one-line label is otherwise held to the width inside it): "Attendance" and "Assignment"
+    // need 86 of the 90 px a tab has on a 360 px phone.
+    marginHorizontal: -5,
+    maxWidth: '125%',
+  },
 };
 
 // The label face is tall for its size: the bar is made high enough to show icon and label whole.
