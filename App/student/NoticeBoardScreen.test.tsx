@@ -64,6 +64,22 @@ describe('the notice board as a paged list', () => {
     expect(titles()).toEqual(['Notice 1.1', 'Notice 1.2', 'Notice 1.3']);
   });
 
+  it('asks for nothing when the list is hidden and shown again (a drawer screen left and come back to)', async () => {
+    const service = fullPages().once('getStudNotice', pageAnswer(1, 3)).once('getStudNotice', pageAnswer(2, 0));
+    await show();
+    await layOut(600, 450);
+    expect(pagesAsked(service)).toEqual([1, 2]);
+    for (let round = 0; round < 2; round += 1) {
+      await layOut(0, 0);
+      await layOut(600, 450);
+    }
+    expect(pagesAsked(service)).toEqual([1, 2]);
+    // Scrolled away from the end and back, it asks again.
+    await scrollTo(0, 100, 450);
+    await scrollTo(350, 100, 450);
+    expect(pagesAsked(service)).toEqual([1, 2, 3]);
+  });
+
   it('drops a page that was still on its way when the list reloaded', async () => {
     const held = deferred<Scripted>();
     const service = fullPages().once('getStudNotice', pageAnswer(1, 3)).once('getStudNotice', () => held.promise);
