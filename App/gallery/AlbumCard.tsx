@@ -43,8 +43,10 @@ export function AlbumCard({ picture, caption, onPress, width, overlay }: Props) 
 
 const styles = StyleSheet.create({
   caption: {
-    paddingHorizontal: 6,
-    paddingVertical: 8,
+    // Room around the caption as margins: a two-line text clips at its own edge, so room
+    // inside it would show the top of a third line.
+    marginHorizontal: 6,
+    marginVertical: 8,
     textAlign: 'center',
     fontFamily: Fonts.Chivo_Regular,
     fontSize: 15,
