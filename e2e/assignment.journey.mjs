@@ -1,8 +1,11 @@
 // The student's assignments and homework in the browser, against the demo service: paging
 // through the assignments, a picture assignment zoomed with the wheel and dragged, a PDF
-// assignment handed over as a download, the list offline and back, and the homework of one
-// subject picked from the dashboard's Homework screen. Which records are pictures or PDFs is
+// assignment whose missing file is reported as a failed download and which is saved once the
+// file is there, the list offline and back, and the homework of one subject picked from the
+// dashboard's Homework screen. Which records are pictures or PDFs is
 // read from the service's own answers, never assumed.
+
+import { readFile } from 'node:fs/promises';
 
 import { allAssignments, bodiesTo, scrollUntil, typeOf } from './journeyTools.mjs';
 import { askService as ask, assert, test, waitForPath } from './harness.mjs';
@@ -99,16 +102,34 @@ test('a student pages the assignments, zooms a picture, downloads a PDF and read
   await page.goBack();
   await waitForPath(page, /\/student\/assignments$/);
 
-  // A PDF assignment: its document goes to the browser as a download.
+  // A PDF assignment whose file is missing: the tap says the download failed and saves nothing.
   await openCard(page, 'assignmentList', pdf.assName);
   await waitForPath(page, /\/assignment-details$/);
-  const [download] = await Promise.all([
+  const fileAddress = (url) => url.pathname.endsWith(`/${pdf.assAttechment}`);
+  await page.route(fileAddress, (route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' }));
+  const downloads = [];
+  const noteDownload = (saved) => downloads.push(saved);
+  page.on('download', noteDownload);
+  await visible(page.getByRole('button', { name: 'Open document' })).first().click();
+  await visible(page.getByText('Download failed. Please try again.', { exact: true })).first().waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  assert((await page.getByText('Downloaded Successfully', { exact: true }).count()) === 0, 'a missing file was reported as downloaded');
+  assert(downloads.length === 0, 'a missing file was saved');
+  page.off('download', noteDownload);
+  await page.unroute(fileAddress);
+
+  // The same document once it is there: fetched from its address, saved under its file name.
+  const [download, fetched] = await Promise.all([
     page.waitForEvent('download', { timeout: 15_000 }),
+    page.waitForResponse((response) => fileAddress(new URL(response.url())), { timeout: 15_000 }),
     visible(page.getByRole('button', { name: 'Open document' })).first().click(),
   ]);
   const fileName = pdf.assAttechment.slice(pdf.assAttechment.lastIndexOf('/') + 1);
+  assert(fetched.status() === 200, `the file answered HTTP ${fetched.status()}`);
   assert(download.suggestedFilename() === fileName, `the download was named ${download.suggestedFilename()}`);
-  assert(download.url().endsWith(`/${pdf.assAttechment}`), `the download came from ${download.url()}`);
+  const saved = await download.path();
+  const [savedBytes, servedBytes] = [await readFile(saved), await fetched.body()];
+  assert(savedBytes.equals(servedBytes) && savedBytes.subarray(0, 5).toString() === '%PDF-', `the saved file (${savedBytes.length} bytes) is not the served PDF`);
   await visible(page.getByText('Downloaded Successfully', { exact: true })).first().waitFor();
   assert((await bodiesTo(server, 'getStudAssignment')).length === 0, 'going back and forth asked for the list again');
 
@@ -175,6 +196,7 @@ test('a student pages the assignments, zooms a picture, downloads a PDF and read
   assert(reloaded[0] === `${chosen.subject.subID}:1`, `the reconnection asked ${reloaded.join(', ')}`);
   assert((await bodiesTo(server, 'getStudSubject')).length === 1, 'the reconnection did not ask the subjects once');
 
-  const errors = pageErrors();
+  // The browser logs the missing file's 404 on its own.
+  const errors = pageErrors().filter((error) => !(error.includes('404 (Not Found)') && error.includes(`/${pdf.assAttechment})`)));
   assert(errors.length === 0, `the page reported errors: ${errors.join(' | ')}`);
 });
