@@ -3,7 +3,7 @@
 // no answer, the connection going and coming back; and a hostile about text that must run
 // nothing.
 
-import { assert, openMenuEntry, test, waitForPath, waitUntil } from './harness.mjs';
+import { assert, openMenuEntry, test, waitForPath } from './harness.mjs';
 import { requestsTo } from './journeyTools.mjs';
 
 const visible = (locator) => locator.filter({ visible: true });
@@ -31,12 +31,15 @@ test('a student reads About Us and Contact Us, through a lost first answer and l
   await signIn(page, 'student');
   const access_token = await page.evaluate(() => localStorage.getItem('access_token'));
 
-  // A first load that gets no answer ends the busy indicator: the picture shows, no text.
+  // A first load that gets no answer ends the busy indicator with the failure view, not a
+  // page that looks loaded: no picture, no text.
   await server.fault('getStudAboutUs', 'drop');
   await openMenuEntry(page, 'About Us');
   await waitForPath(page, /\/student\/about-us$/);
-  await visible(page.getByRole('img', { name: 'About the school' })).first().waitFor({ timeout: 15_000 });
-  await waitUntil(async () => (await visible(page.locator('[aria-label="Loading"]')).count()) === 0, 'the busy indicator stayed on', 15_000);
+  await visible(page.getByText("The school's service could not be reached.", { exact: true })).first().waitFor({ timeout: 20_000 });
+  await visible(page.getByRole('button', { name: 'Try again' })).first().waitFor();
+  assert((await visible(page.locator('[aria-label="Loading"]')).count()) === 0, 'the busy indicator stayed over the failure view');
+  assert((await visible(page.getByRole('img', { name: 'About the school' })).count()) === 0, 'the picture showed without an answer');
   assert((await visible(page.getByText('Founded', { exact: true })).count()) === 0, 'text showed without an answer');
 
   // The connection goes and comes back: the page loads, without the busy indicator. (The

@@ -38,6 +38,14 @@ export interface RecordRequest extends Pull, Pick<Gate, 'connection_Status' | 's
   isLoading: boolean;
   /** What became of the latest request that ended; null before any has. */
   outcome: RequestOutcome | null;
+  /**
+   * True while every request that ended got no usable answer (none, an HTTP error, not JSON):
+   * the screen has nothing to show, which is no empty record. Once an answer came, taken or
+   * refused, a later failure keeps what is shown and this stays false.
+   */
+  failed: boolean;
+  /** "Try again" after a failed first load: the same request once more, behind the busy indicator. */
+  retry: () => void;
   /** Sends the request now with the stored token (a pick, a return to the screen); `busy` shows the busy indicator until it ends. */
   load: (busy?: boolean) => void;
 }
@@ -46,12 +54,17 @@ export interface RecordRequest extends Pull, Pick<Gate, 'connection_Status' | 's
  * The request of a single-record screen behind the connectivity gate: sent when connected and
  * again on every change to connected. Only the latest request's answer is taken, and none once
  * the screen is gone; an answer whose `status` is true goes to `take`, any other is refused;
- * whatever came of it the busy indicator ends, so it never stays for good. A pull sends the
+ * whatever came of it the busy indicator ends, so it never stays for good. Until a request gets
+ * an answer, one that got none leaves the screen `failed` (its failure view, not an empty record,
+ * shows). A pull sends the
  * same request quietly (or, while one is on its way, waits for that one); offline it sends nothing.
  */
 export function useRecordRequest(options: RecordRequestOptions): RecordRequest {
   const [isLoading, setIsLoading] = useState((options.busy ?? 'first') === 'first');
   const [outcome, setOutcome] = useState<RequestOutcome | null>(null);
+  const [failed, setFailed] = useState(false);
+  /** True once a request got an answer, taken or refused. */
+  const answered = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
@@ -87,6 +100,8 @@ export function useRecordRequest(options: RecordRequestOptions): RecordRequest {
       if (result.ok && isSuccess(result.answer)) optionsRef.current.take(result.answer);
       else if (result.ok) optionsRef.current.onRefused?.();
       optionsRef.current.onSettled?.(ended);
+      if (ended !== 'failed') answered.current = true;
+      setFailed(!answered.current);
       setOutcome(ended);
       setIsLoading(false);
       setRefreshing(false);
@@ -123,10 +138,13 @@ export function useRecordRequest(options: RecordRequestOptions): RecordRequest {
   }, [send, sessionRef]);
 
   const load = useCallback((showBusy = false) => void send(sessionRef.current.access_token ?? null, showBusy), [send, sessionRef]);
+  const retry = useCallback(() => load(true), [load]);
 
   return {
     isLoading,
     outcome,
+    failed,
+    retry,
     refreshing,
     refresh,
     load,

@@ -14,6 +14,8 @@ const ABOUT =
 
 const show = () => renderScreen(AboutUsScreen, { name: 'AboutusStack', session: { access_token: TOKEN } });
 
+const FAILURE_TEXT = "The school's service could not be reached.";
+
 const aboutPicture = () => screen.getByLabelText('About the school');
 const cellsOfRows = () =>
   (screen.root?.queryAll((node) => typeof node.type === 'string' && node.props.role === 'row') ?? []).map((row) =>
@@ -69,17 +71,19 @@ describe('the about page', () => {
     expect(drawn.height).toBeCloseTo(drawn.width / 2);
   });
 
-  it.each<[string, Scripted]>([
-    ['an answer whose status is not true', { status: 'true', data: ABOUT }],
-    ['an answer without text', { status: true, data: { html: ABOUT } }],
-    ['an answer that is not JSON', { notJson: '<html>down</html>' }],
-    ['no answer at all', { noAnswer: true }],
-    ['a server failure', { httpStatus: 502 }],
-  ])('after %s, shows the picture with no text and no busy indicator, with one trace', async (_case, answer) => {
+  it.each<[string, Scripted, boolean]>([
+    ['an answer whose status is not true', { status: 'true', data: ABOUT }, false],
+    ['an answer without text', { status: true, data: { html: ABOUT } }, false],
+    ['an answer that is not JSON', { notJson: '<html>down</html>' }, true],
+    ['no answer at all', { noAnswer: true }, true],
+    ['a server failure', { httpStatus: 502 }, true],
+  ])('after %s, shows no text and no busy indicator, with one trace', async (_case, answer, failed) => {
     scriptService().on('getStudAboutUs', answer);
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(aboutPicture()).toBeOnTheScreen();
+    // An answer shows the picture alone; none at all is no empty page but the failure view.
+    expect(screen.queryByLabelText('About the school') !== null).toBe(!failed);
+    expect(screen.queryByText(FAILURE_TEXT) !== null).toBe(failed);
     expect(screen.queryByText('About Quillmere')).toBeNull();
     // The answer, or the failure, is traced once.
     const traces = jest.mocked(console.log).mock.calls.map(([line]) => String(line));
@@ -98,7 +102,7 @@ describe('the about page', () => {
     await switchConnection(true);
     expect(service.requests).toHaveLength(1);
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(aboutPicture()).toBeOnTheScreen();
+    expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
     await switchConnection(false);
     await switchConnection(true);
     expect(service.requests).toHaveLength(2);

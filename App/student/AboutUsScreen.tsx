@@ -8,6 +8,7 @@ import { textOf, type Envelope } from '@/api/envelope';
 import type { DrawerStackScreenProps } from '@/navigation/routes';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
+import { ListStatusView } from '@/theme/ListStatusView';
 import { Images } from '@/theme/images';
 import { labelledPicture } from '@/theme/pictures';
 import { pullControl } from '@/theme/pullControl';
@@ -26,9 +27,10 @@ export function AboutUsScreen(_props: DrawerStackScreenProps<'AboutusStack'>) {
   const { width } = useWindowDimensions();
 
   const take = useCallback((answer: Envelope) => setAboutusData(textOf(answer.data)), []);
-  const { isLoading, pull } = useSchoolPage({ label: 'getAboutUS', request: getStudAboutUs, take });
+  const { isLoading, failed, retry, pull } = useSchoolPage({ label: 'getAboutUS', request: getStudAboutUs, take });
 
   if (isLoading) return <BusyView />;
+  if (failed) return <ListStatusView status="failed" pull={pull} onRetry={retry} />;
 
   return (
     <ScrollView style={CommonStyles.container} showsVerticalScrollIndicator={false} refreshControl={pullControl(pull)}>

@@ -54,6 +54,8 @@ function dots(): Record<string, string> {
   return out;
 }
 
+const FAILURE_TEXT = "The school's service could not be reached.";
+
 const monthShown = () => screen.getByTestId('attendance-calendar.header.title').props.children as string;
 const wire = (service: ReturnType<typeof scriptService>) =>
   service.to('getStudAttendance').map(({ url, method, headers, body }) => ({ url, method, headers, body }));
@@ -257,18 +259,20 @@ describe('the attendance screen', () => {
     expect(failures.every((line) => line.startsWith('getStudAttendance failed'))).toBe(true);
   });
 
-  it('ends the wait when the first load gets no answer, and loads again on reconnection', async () => {
+  it('ends the wait when the first load gets no answer with the failure view, not an empty month, and loads again on reconnection', async () => {
     clockAt(new Date(2020, 1, 20));
     const service = scriptService()
       .once('getStudAttendance', { noAnswer: true })
       .on('getStudAttendance', answer([{ date: '05-02-2020', flag: 'present' }]));
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(screen.getByLabelText('Month')).toBeOnTheScreen();
-    expect(dots()).toEqual({});
+    expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Month')).toBeNull();
+    expect(screen.queryByText('Absent Days')).toBeNull();
     await switchConnection(false);
     await switchConnection(true);
     expect(months(service)).toEqual(['2', '2']);
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
     expect(dots()).toEqual({ '2020-02-05': 'Present' });
   });
 

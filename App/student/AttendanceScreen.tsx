@@ -10,6 +10,7 @@ import { lazyScreen } from '@/loading/lazyScreen';
 import { BusyView } from '@/theme/BusyView';
 import { CommonStyles } from '@/theme/commonStyles';
 import { Fonts } from '@/theme/fonts';
+import { ListStatusView } from '@/theme/ListStatusView';
 import { OfflineView } from '@/theme/OfflineView';
 import { OptionPicker, type PickerOption } from '@/theme/OptionPicker';
 import { pullControl } from '@/theme/pullControl';
@@ -79,7 +80,8 @@ export function AttendanceScreen() {
    * Only the answer to the latest request is applied (a later pick or reload wins), and none
    * after the screen has gone. A change to connected reloads the month the picker shows,
    * without the busy indicator; opened offline, the offline view shows, not the busy
-   * indicator, and a later loss of the connection leaves a load under way to end it.
+   * indicator, and a later loss of the connection leaves a load under way to end it. A first
+   * load that got no answer shows the failure view, whose "Try again" loads the current month.
    */
   const attendance = useRecordRequest({
     label: () => (selectedRef.current === undefined ? 'getTestData' : 'onValueChange'),
@@ -117,6 +119,7 @@ export function AttendanceScreen() {
 
   if (attendance.isLoading) return <BusyView />;
   if (attendance.connection_Status !== true) return <OfflineView />;
+  if (attendance.failed) return <ListStatusView status="failed" pull={attendance} onRetry={attendance.retry} />;
   const { MonthName, absent, present } = figures;
   return (
     <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content} refreshControl={pullControl(attendance)}>

@@ -27,6 +27,8 @@ const DEFAULT = { latitude: ApiConfig.mapLatitude, longitude: ApiConfig.mapLongi
 
 const show = () => renderScreen(ContactUsScreen, { name: 'ContactusStack', session: { access_token: TOKEN } });
 
+const FAILURE_TEXT = "The school's service could not be reached.";
+
 const map = () => screen.getByLabelText('Map of the school');
 const marker = () => screen.getByTestId('marker');
 /** Where the map opened and where its marker stands. */
@@ -102,16 +104,24 @@ describe('the contact page', () => {
     expect(positions()).toEqual({ opened: expected, marker: expected });
   });
 
-  it.each<[string, Scripted]>([
-    ['an answer whose status is not true', { status: false, data: CONTACT, lat: 23.5, long: 72.25 }],
-    ['no answer at all', { noAnswer: true }],
-    ['an answer that is not JSON', { notJson: 'Service Unavailable' }],
-  ])('after %s, shows the map at the default position and no text', async (_case, answer) => {
-    scriptService().on('getStudContectUs', answer);
+  it('after an answer whose status is not true, shows the map at the default position and no text', async () => {
+    scriptService().on('getStudContectUs', { status: false, data: CONTACT, lat: 23.5, long: 72.25 });
     await show();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(positions()).toEqual({ opened: DEFAULT, marker: DEFAULT });
     expect(screen.queryByText('12 Lake Road, Quillmere')).toBeNull();
+    expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
+  });
+
+  it.each<[string, Scripted]>([
+    ['no answer at all', { noAnswer: true }],
+    ['an answer that is not JSON', { notJson: 'Service Unavailable' }],
+  ])('after %s, shows the failure view, not a map at the default position', async (_case, answer) => {
+    scriptService().on('getStudContectUs', answer);
+    await show();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Map of the school')).toBeNull();
   });
 
   it('moves the marker, not the view, on a later answer; a later answer without a position moves nothing', async () => {

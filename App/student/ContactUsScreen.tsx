@@ -10,6 +10,7 @@ import type { MapPosition } from '@/platform/map';
 import { BusyView } from '@/theme/BusyView';
 import { Colors } from '@/theme/colors';
 import { CommonStyles } from '@/theme/commonStyles';
+import { ListStatusView } from '@/theme/ListStatusView';
 import { pullControl } from '@/theme/pullControl';
 import { scrollRegion } from '@/theme/scrollRegion';
 
@@ -49,11 +50,12 @@ export function ContactUsScreen(_props: DrawerStackScreenProps<'ContactusStack'>
     if (lat !== null) setLatitude(lat);
     if (long !== null) setLongitude(long);
   }, []);
-  const { isLoading, pull } = useSchoolPage({ label: 'getContactUs', request: getStudContectUs, take });
+  const { isLoading, failed, retry, pull } = useSchoolPage({ label: 'getContactUs', request: getStudContectUs, take });
 
   const marker = useMemo<MapPosition>(() => ({ latitude, longitude }), [latitude, longitude]);
 
   if (isLoading) return <BusyView />;
+  if (failed) return <ListStatusView status="failed" pull={pull} onRetry={retry} />;
 
   return (
     <View style={CommonStyles.container}>

@@ -29,6 +29,8 @@ const profile = (extra: object = {}) => ({
 });
 const answer = (record: object) => ({ status: true, data: [record] });
 
+const FAILURE_TEXT = "The school's service could not be reached.";
+
 const show = () => renderScreen(StudentProfileScreen, { name: 'profileStack', session: { access_token: TOKEN } });
 
 /** The profile with a way to another route, so that it can lose and regain focus. */
@@ -123,15 +125,22 @@ describe('the student profile', () => {
     expect(screen.getByLabelText('First Name').props.value).toBe('Asha');
   });
 
-  it.each([
-    ['a refused first answer', { status: false, data: [profile()] }],
-    ['a first request that gets no answer', { noAnswer: true }],
-    ['a first answer that is not JSON', { notJson: '<html>busy</html>' }],
-  ])('%s ends the wait with empty fields, leaves the stored photo address, and each return reloads', async (_case, first) => {
+  it.each<[string, Scripted, boolean]>([
+    ['a refused first answer', { status: false, data: [profile()] }, false],
+    ['a first request that gets no answer', { noAnswer: true }, true],
+    ['a first answer that is not JSON', { notJson: '<html>busy</html>' }, true],
+  ])('%s ends the wait, leaves the stored photo address, and each return reloads', async (_case, first, failed) => {
     const service = scriptService().once('getStudentProfile', first).on('getStudentProfile', answer(profile()));
     const { goBack } = await renderScreen(ProfileWithExit, { name: 'profileStack', session: { access_token: TOKEN, userProfile: 'http://old/photo.jpg' } });
-    expect(screen.getByLabelText('First Name').props.value).toBe('');
-    expect(screen.getByPlaceholderText('First Name')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // A refusal shows the empty form; no answer at all is no empty record but the failure view.
+    if (failed) {
+      expect(screen.getByText(FAILURE_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('First Name')).toBeNull();
+    } else {
+      expect(screen.getByLabelText('First Name').props.value).toBe('');
+      expect(screen.getByPlaceholderText('First Name')).toBeOnTheScreen();
+    }
     expect((await storedSession()).userProfile).toBe('http://old/photo.jpg');
     await fireEvent.press(screen.getByText('Leave'));
     await goBack();

@@ -18,6 +18,7 @@ import { displayDate, formatDayMonthYear } from '@/theme/dates';
 import { Fonts } from '@/theme/fonts';
 import FontAwesome from '@/theme/icons/FontAwesome';
 import { Images } from '@/theme/images';
+import { ListStatusView } from '@/theme/ListStatusView';
 import { pullControl } from '@/theme/pullControl';
 
 import { BusyView } from '@/theme/BusyView';
@@ -115,7 +116,7 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
   );
 
   // `getUserProfile` (its `load`): any answer, a refused one too, and a request that got none end the first
-  // wait (the form shows what it holds instead of spinning for good).
+  // wait: an answer shows the form with what it holds, a request that got none the failure view.
   const profile = useRecordRequest({
     label: 'getUserProfile',
     request: (access_token) => getStudentProfile({ access_token }),
@@ -140,6 +141,7 @@ export function StudentProfileScreen(_props: DrawerStackScreenProps<'profileStac
   const pickDate = (date: Date) => setFields((shown) => ({ ...shown, dob: formatDayMonthYear(date) }));
 
   if (profile.isLoading) return <BusyView />;
+  if (profile.failed) return <ListStatusView status="failed" pull={profile} onRetry={profile.retry} />;
 
   return (
     <ScrollView style={CommonStyles.container} contentContainerStyle={styles.content} refreshControl={pullControl(profile)}>

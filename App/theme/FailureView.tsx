@@ -7,8 +7,8 @@ import { InternetNotice } from '@/theme/OfflineView';
 const FAILURE_LINES = ["The school's service could not be reached."] as const;
 
 /**
- * Shown by a list screen in place of its content when its first page got no answer, an HTTP
- * error or a body that is not JSON: that is no empty list. "Try again" asks for it again.
+ * Shown by a screen in place of its content when its first load got no answer, an HTTP error
+ * or a body that is not JSON: that is no empty list or record. "Try again" asks for it again.
  */
 export function FailureView({ onRetry }: { onRetry: () => void }) {
   return (

@@ -17,8 +17,8 @@ interface Props {
 }
 
 /**
- * What a list screen shows in place of its rows: the offline view, the busy indicator, the
- * failure view or "No Data Found". The last two can be pulled down to reload, as the rows can.
+ * What a screen shows in place of its rows or its record: the offline view, the busy indicator,
+ * the failure view or "No Data Found". The last two can be pulled down to reload, as the content can.
  */
 export function ListStatusView({ status, pull, onRetry }: Props) {
   if (status === 'offline') return <OfflineView />;
