@@ -9,6 +9,7 @@ import type { DrawerStackName, RootStackParamList } from '@/navigation/routes';
 import { App } from '@/shell/App';
 import { goToDrawerStack, goToTab, navigationRef, replaceRoot, resetToLogin } from '@/navigation/navigation';
 import { shownWith } from '@/test/screenStubs';
+import { PRIVATE_USE } from '@/test/privateUse';
 
 jest.mock('@/account/LoginScreen', () => jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubs('LoginScreen'));
 jest.mock('@/shell/SideMenu', () => jest.requireActual<typeof import('@/test/screenStubs')>('@/test/screenStubs').stubs('SideMenu'));
@@ -153,6 +154,10 @@ describe('the teacher tabs', () => {
       expect(screen.getByRole('tab', { name: new RegExp(label), selected: false })).toBeOnTheScreen();
     }
     expect(headerShown('Attendance')).toBe(true);
+    // The tabs' and the header's glyphs (private-use characters of the icon fonts) are drawn
+    // but never read: each tab is read by its label alone.
+    expect(screen.queryAllByText(PRIVATE_USE)).toEqual([]);
+    expect(screen.getAllByText(PRIVATE_USE, { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(9);
     mockSignOutAsked.mockClear();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(mockSignOutAsked).toHaveBeenCalledTimes(1);
