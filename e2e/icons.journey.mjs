@@ -15,7 +15,7 @@ const DASHBOARD = [
   ['Homework', 'FontAwesome', 0xf02d],
   ['Photos', 'FontAwesome', 0xf03e],
   ['Videos', 'FontAwesome', 0xf1c8],
-  ['Announ..', 'FontAwesome', 0xf0a1],
+  ['Announcement', 'FontAwesome', 0xf0a1],
   ['View More', 'FontAwesome', 0xf101],
 ];
 const DRAWER = [

@@ -45,13 +45,16 @@ describe('the dashboard', () => {
     expect(screen.queryByText('View More ')).toBeNull();
   });
 
-  it('names its glyph buttons and its pictures for a screen reader; the cards are named by their texts, their pictures are decoration', async () => {
+  it('names its glyph buttons in whole words and its pictures for a screen reader; the cards are named by their texts, their pictures are decoration', async () => {
     scriptService().on('getStudNotice', answer([notice(1)]));
     await show();
     expect(screen.getByRole('heading', { name: 'Hillside School' })).toBeOnTheScreen();
-    for (const name of ['Open menu', 'Homework', 'Photos', 'Videos', 'Announ..', 'Test Mark', 'Assignment', 'Attendence', 'About US', 'Contact Us']) {
+    for (const name of ['Open menu', 'Homework', 'Photos', 'Videos', 'Announcement', 'Test Mark', 'Assignment', 'Attendence', 'About US', 'Contact Us']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }
+    // The round buttons' texts stay as they are drawn, the last one cut short.
+    for (const text of ['Homework', 'Photos', 'Videos', 'Announ..']) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Announ..' })).toBeNull();
     expect(screen.getAllByRole('image').map((picture) => picture.props.accessibilityLabel)).toEqual(['School logo', 'Notice 1']);
     // The five card pictures are drawn, and kept out of the reader's way.
     type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
@@ -140,7 +143,7 @@ describe('the dashboard', () => {
     ['Homework', 'HomeworkStudent', undefined],
     ['Photos', 'Dashboard', { screen: 'PhotoGallery_drawer', params: { screen: 'PhotoGalleryStack' } }],
     ['Videos', 'Dashboard', { screen: 'VideoGallery_drawer', params: { screen: 'VideoGalleryStack' } }],
-    ['Announ..', 'Dashboard', { screen: 'Announcement_drawer', params: { screen: 'AnnouncementStack' } }],
+    ['Announcement', 'Dashboard', { screen: 'Announcement_drawer', params: { screen: 'AnnouncementStack' } }],
     ['Test Mark', 'Dashboard', { screen: 'TestMark_drawer', params: { screen: 'TstMarkStack' } }],
     ['Assignment', 'Dashboard', { screen: 'Assignment_drawer', params: { screen: 'assignmentStack' } }],
     ['Attendence', 'Dashboard', { screen: 'Attandance_dashboard', params: { screen: 'attandanceStack' } }],

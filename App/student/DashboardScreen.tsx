@@ -25,11 +25,12 @@ import { PictureRow } from '@/theme/PictureRow';
 type Glyph = ComponentProps<typeof FontAwesome>['name'];
 type Props = DrawerStackScreenProps<'dashboardStack'>;
 
-const QUICK: readonly { label: string; glyph: Glyph; to: DrawerStackName | 'HomeworkStudent' }[] = [
-  { label: 'Homework', glyph: 'book', to: 'HomeworkStudent' },
-  { label: 'Photos', glyph: 'picture-o', to: 'PhotoGalleryStack' },
-  { label: 'Videos', glyph: 'file-video-o', to: 'VideoGalleryStack' },
-  { label: 'Announ..', glyph: 'bullhorn', to: 'AnnouncementStack' },
+/** The round buttons: `label` is the text under each, `name` what a screen reader reads for it (whole words). */
+const QUICK: readonly { label: string; name: string; glyph: Glyph; to: DrawerStackName | 'HomeworkStudent' }[] = [
+  { label: 'Homework', name: 'Homework', glyph: 'book', to: 'HomeworkStudent' },
+  { label: 'Photos', name: 'Photos', glyph: 'picture-o', to: 'PhotoGalleryStack' },
+  { label: 'Videos', name: 'Videos', glyph: 'file-video-o', to: 'VideoGalleryStack' },
+  { label: 'Announ..', name: 'Announcement', glyph: 'bullhorn', to: 'AnnouncementStack' },
 ];
 
 const CORNER: readonly { label: string; picture: ImageSourcePropType; to: DrawerStackName }[] = [
@@ -137,7 +138,7 @@ export function DashboardScreen({ navigation, route }: Props) {
               <View key={entry.label} style={styles.quickItem}>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={entry.label}
+                  accessibilityLabel={entry.name}
                   onPress={() => go(entry.to)}
                   style={CommonStyles.roundMenu}
                 >
