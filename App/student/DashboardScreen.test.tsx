@@ -48,7 +48,13 @@ describe('the dashboard', () => {
   it('names its glyph buttons in whole words and its pictures for a screen reader; the cards are named by their texts, their pictures are decoration', async () => {
     scriptService().on('getStudNotice', answer([notice(1)]));
     await show();
-    expect(screen.getByRole('heading', { name: 'Hillside School' })).toBeOnTheScreen();
+    // The school's name heads the screen, the three sections under it have headings of their own.
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([
+      'Hillside School',
+      'Student Corner',
+      'Notice Board',
+      'Get in Touch',
+    ]);
     for (const name of ['Open menu', 'Homework', 'Photos', 'Videos', 'Announcement', 'Test Mark', 'Assignment', 'Attendence', 'About US', 'Contact Us']) {
       expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     }

@@ -149,7 +149,9 @@ export function DashboardScreen({ navigation, route }: Props) {
             ))}
           </View>
 
-          <Text style={[CommonStyles.drawerText, styles.sectionTitle]}>Student Corner</Text>
+          <Text role="heading" aria-level={2} style={[CommonStyles.drawerText, styles.sectionTitle]}>
+            Student Corner
+          </Text>
           <View style={styles.cardRow}>
             {CORNER.map((card) => (
               <Pressable key={card.label} accessibilityRole="button" onPress={() => go(card.to)} style={CommonStyles.categoryMenu}>
@@ -166,7 +168,9 @@ export function DashboardScreen({ navigation, route }: Props) {
           {noticeBoardData.length > 0 ? (
             <View>
               <View style={styles.sectionHead}>
-                <Text style={[CommonStyles.drawerText, styles.sectionTitle]}>Notice Board</Text>
+                <Text role="heading" aria-level={2} style={[CommonStyles.drawerText, styles.sectionTitle]}>
+                  Notice Board
+                </Text>
                 <View style={styles.viewMore}>
                   <Text accessibilityRole="link" style={CommonStyles.linkText} onPress={() => go('NoticeboardStack')}>
                     View More{' '}
@@ -194,7 +198,9 @@ export function DashboardScreen({ navigation, route }: Props) {
             </View>
           ) : null}
 
-          <Text style={[CommonStyles.drawerText, styles.sectionTitle]}>Get in Touch</Text>
+          <Text role="heading" aria-level={2} style={[CommonStyles.drawerText, styles.sectionTitle]}>
+            Get in Touch
+          </Text>
           <View style={styles.touchRow}>
             {IN_TOUCH.map((card) => (
               <Pressable
