@@ -31,6 +31,8 @@ const MENU_ENTRIES = [
 ];
 const DATE = /^(\d{2}-\d{2}-\d{4}|\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?)$/;
 const LIGHT = ['#ffffff', '#fafafa'];
+/** A name holding a character of a private-use area: an icon font's glyph read out. */
+const PRIVATE_USE = /[\ue000-\uf8ff\u{f0000}-\u{10fffd}]/u;
 
 /**
  * The contrast failures the palette's fixed colours cause, kept as designed: `darkGray`
@@ -134,6 +136,15 @@ async function checkScreen(page, { name, title, allowed, layerOver = false }) {
   if (title) await expect(page).toHaveTitle(`${title} - Quillmere`);
 }
 
+/**
+ * The back control of a screen pushed above the drawer or the tabs: read as "Go back", never
+ * after the route below it ("Dashboard, back"), which is not the screen it leads back to.
+ */
+async function checkBackControl(page) {
+  await expect(visible(page.getByRole('link', { name: 'Go back', exact: true }))).toHaveCount(1);
+  for (const role of ['link', 'button']) await expect(page.getByRole(role, { name: /, back$/ })).toHaveCount(0);
+}
+
 /** The sign-in page's head and pictures: a description, the backdrop's proportions, source maps. */
 async function checkPageBasics(page) {
   const description = await page.locator('meta[name="description"]').getAttribute('content');
@@ -205,6 +216,16 @@ test("every student screen passes axe, the palette's own contrast aside", async 
   await signInWithChecks(page, appUrl, 'student', allowed);
   await visible(page.getByText(notices.data.data[0].nbTitle, { exact: true })).first().waitFor();
   await check('the dashboard', 'Dashboard');
+  // What a reader meets on the dashboard: the school's name heading the screen, one heading for
+  // each section under it, and the round buttons read in whole words, their glyphs unread.
+  const readerView = visible(page.locator('main'));
+  await expect(readerView.getByRole('heading', { level: 1 })).toHaveCount(1);
+  await expect(readerView.getByRole('heading', { level: 2 })).toHaveText(['Student Corner', 'Notice Board', 'Get in Touch']);
+  for (const name of ['Homework', 'Photos', 'Videos', 'Announcement']) {
+    await expect(readerView.getByRole('button', { name, exact: true })).toHaveCount(1);
+  }
+  await expect(readerView.getByText('Announ..', { exact: true })).toBeVisible();
+  await expect(readerView.getByRole('button', { name: PRIVATE_USE })).toHaveCount(0);
 
   // The side menu over the dashboard, and the logout question over the menu.
   await visible(page.getByRole('button', { name: 'Open menu' })).first().click();
@@ -247,6 +268,8 @@ test("every student screen passes axe, the palette's own contrast aside", async 
   await visible(page.getByTestId('noticeBoardList')).first().getByRole('button').first().click();
   await waitForPath(page, /\/student\/notice-board\/details$/);
   await check('the notice details', 'NoticeBoard Details');
+  // Its back control is read as "Go back".
+  await checkBackControl(page);
   await page.goBack();
 
   await menuScreen(page, 'Announcement', /\/student\/announcements$/, async () => {
@@ -254,6 +277,8 @@ test("every student screen passes axe, the palette's own contrast aside", async 
     await visible(page.getByText(pictured.annTitle, { exact: true })).first().click();
     await waitForPath(page, /\/student\/announcements\/details$/);
     await check('the announcement details', 'Announcement Details');
+    // Opened from the announcements, its back control does not name the dashboard.
+    await checkBackControl(page);
     await page.goBack();
   });
 
@@ -314,6 +339,15 @@ test("every teacher screen passes axe, the palette's own contrast aside", async 
 
   await signInWithChecks(page, appUrl, 'teacher', allowed);
   await check('the attendance tab', 'Attendance');
+  // The tabs are read by their labels alone, no glyph in their names; the header's glyph button
+  // keeps its own.
+  const tabNames = await page.getByRole('tablist').getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+  expect(tabNames.every((name) => name === null), 'the tabs carry their own labels').toBe(true);
+  for (const name of ['Attendance', 'Homework', 'Assignment', 'Profile']) {
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveCount(1);
+  }
+  await expect(page.getByRole('tab', { name: PRIVATE_USE })).toHaveCount(0);
+  await expect(visible(page.getByRole('button', { name: 'Sign out', exact: true }))).toHaveCount(1);
   await page.getByLabel('Select Standard').selectOption({ label: 'Standard 5' });
   const division = page.getByLabel('Select Division');
   await waitUntil(async () => (await division.locator('option').allTextContents()).includes('A'), 'the divisions of 5 did not come', 15_000);
@@ -325,6 +359,7 @@ test("every teacher screen passes axe, the palette's own contrast aside", async 
   await page.getByLabel('Attendance date').fill(today);
   await page.getByRole('checkbox', { name: 'All present' }).waitFor({ timeout: 15_000 });
   await check("a class's attendance", 'Attendance');
+  await expect(page.getByRole('checkbox', { name: PRIVATE_USE })).toHaveCount(0);
 
   await page.getByRole('tab', { name: /Homework/ }).click();
   await waitForPath(page, /\/teacher\/homework$/);
@@ -332,6 +367,8 @@ test("every teacher screen passes axe, the palette's own contrast aside", async 
   await visible(page.getByRole('button', { name: 'Add homework' })).first().click();
   await waitForPath(page, /\/teacher\/homework\/add$/);
   await check('the add-homework form', 'Homework');
+  // Pushed above the tabs: its back control is read as "Go back".
+  await checkBackControl(page);
   await page.goBack();
 
   await page.getByRole('tab', { name: /Assignment/ }).click();
