@@ -3,7 +3,9 @@
 
 import type { ComponentType } from 'react';
 
-import { renderScreen } from '@/test/render';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderScreen, settle } from '@/test/render';
 import type { scriptService } from '@/test/service';
 
 import { PhotoGalleryScreen } from '@/gallery/PhotoGalleryScreen';
@@ -62,3 +64,19 @@ export const TOKEN = 'tok-screens-7f3a';
 
 export const show = (Screen: ComponentType<any>, name: string) => renderScreen(Screen, { name, session: { access_token: TOKEN } });
 export const endpoints = (service: ReturnType<typeof scriptService>) => service.requests.map((request) => request.endpoint);
+
+/** The failure view's text, where a first load got no usable answer. */
+export const FAILURE_TEXT = "The school's service could not be reached.";
+
+/**
+ * Taps "Try again" while its requests are held: the busy indicator covers the failure view
+ * (there is no second "Try again" to tap meanwhile) until `release` lets the answers come.
+ */
+export async function tryAgainWhileHeld(release: () => void): Promise<void> {
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  release();
+  await settle();
+}

@@ -1,13 +1,10 @@
 // Every list that loads from the service, when its first load fails: a failure view with
 // "Try again", never "No Data Found", which stays for a list the service really sent empty.
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { SCREENS, endpoints, show } from '@/test/dataScreens';
-import { settle } from '@/test/render';
+import { FAILURE_TEXT, SCREENS, endpoints, show, tryAgainWhileHeld } from '@/test/dataScreens';
 import { deferred, scriptService, type Scripted } from '@/test/service';
-
-const FAILURE_TEXT = "The school's service could not be reached.";
 
 /** The lists, and whether an empty answer shows "No Data Found" (the photo albums show an empty grid). */
 const LISTS: [name: string, showsNoData: boolean][] = [
@@ -86,13 +83,7 @@ describe.each(TABLE)('%s', (_name, { Screen, route, asked, showsNoData }) => {
     expect(endpoints(service)).toEqual(asked);
     const held = deferred<void>();
     for (const endpoint of asked) service.on(endpoint, () => held.promise.then(() => EMPTY[endpoint]));
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    // The wait covers the failure view: there is no second "Try again" to tap meanwhile.
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    held.resolve();
-    await settle();
+    await tryAgainWhileHeld(held.resolve);
     expect(endpoints(service)).toEqual([...asked, ...asked]);
     expect(screen.queryByText(FAILURE_TEXT)).toBeNull();
     if (showsNoData) expect(screen.getByText('No Data Found')).toBeOnTheScreen();

@@ -1,13 +1,11 @@
 // Every screen that shows one record from the service, when its first load fails: a failure
 // view with "Try again", never the screen drawn empty, which stays for an answer it refused.
 
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { SCREENS, endpoints, show } from '@/test/dataScreens';
-import { settle, switchConnection } from '@/test/render';
+import { FAILURE_TEXT, SCREENS, endpoints, show, tryAgainWhileHeld } from '@/test/dataScreens';
+import { switchConnection } from '@/test/render';
 import { deferred, scriptService, type Scripted } from '@/test/service';
-
-const FAILURE_TEXT = "The school's service could not be reached.";
 
 /**
  * The screens; an answer each takes and what of it shows; what the screen drawn without a
@@ -72,12 +70,7 @@ describe.each(TABLE)('%s', (_name, { Screen, route, endpoint, answer, shown, dra
     expect(endpoints(service)).toEqual([endpoint]);
     const held = deferred<void>();
     service.on(endpoint, () => held.promise.then(() => answer));
-    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-    held.resolve();
-    await settle();
+    await tryAgainWhileHeld(held.resolve);
     const [first, again, ...more] = bodies(service);
     expect(again).toBe(first);
     expect(more).toEqual([]);
